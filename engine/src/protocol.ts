@@ -1,0 +1,23 @@
+// The message protocol between the app and the reply-engine worker.
+// The app imports these types only; nothing here runs on the app's side.
+
+/** One conversation entry as the engine receives it. Keys in this order. */
+export interface ConversationRecord {
+  text: string;
+  /** Whole milliseconds since 1970-01-01T00:00:00Z. */
+  timestamp: number;
+  userId: string;
+  isLocalUser: boolean;
+}
+
+export interface SuggestRepliesRequest {
+  id: number;
+  method: "suggestReplies";
+  args: [ConversationRecord[]];
+}
+
+export type EngineRequest = SuggestRepliesRequest;
+
+export type EngineResponse =
+  | { id: number; result: string[] }
+  | { id: number; error: string };

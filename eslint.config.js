@@ -1,0 +1,48 @@
+import js from "@eslint/js";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+import tseslint from "typescript-eslint";
+
+// Imports flow one way: platform, reply and share, then widgets and screens, then main.
+// The engine stands alone; the app reaches it only through the worker, importing its types only.
+const restrict = (patterns) => ({
+  "@typescript-eslint/no-restricted-imports": ["error", { patterns }],
+});
+const engineFromApp = { group: ["**/engine/**"], allowTypeImports: true, message: "The app reaches the engine only through the worker; import its types only." };
+const upward = (groups, message) => ({ group: groups, message });
+
+export default tseslint.config(
+  { ignores: ["dist", "dist-bench", "node_modules", "coverage", ".lighthouse"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      "@typescript-eslint/consistent-type-imports": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks },
+    rules: { ...reactHooks.configs.recommended.rules },
+  },
+  {
+    files: ["engine/**/*.ts"],
+    rules: restrict([
+      upward(["../../src/**", "../../../src/**", "react", "react-dom", "@capacitor/*"], "The engine imports nothing from the app, React or the platform."),
+    ]),
+  },
+  {
+    files: ["src/platform/**", "src/reply/**", "src/share/**"],
+    rules: restrict([engineFromApp, upward(["**/Screens/**", "**/widgets/**", "**/main", "**/main.tsx"], "Platform, reply and share sit below the screens.")]),
+  },
+  {
+    files: ["src/widgets/**"],
+    rules: restrict([engineFromApp, upward(["**/Screens/**", "**/main", "**/main.tsx"], "Widgets sit below the screens.")]),
+  },
+  {
+    files: ["src/Screens/**"],
+    rules: restrict([engineFromApp, upward(["**/main", "**/main.tsx"], "Screens do not reach back into main.")]),
+  },
+);
