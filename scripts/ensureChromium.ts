@@ -21,7 +21,7 @@ if (configured) {
   }
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   console.log("Installing Debian's chromium for the browser tests...");
-  const quiet = { stdio: ["ignore", "ignore", "inherit"], env };
+  const quiet = { stdio: ["ignore", "ignore", "inherit"] as ("ignore" | "inherit")[], env };
   execFileSync("apt-get", ["update", "-qq"], quiet);
   execFileSync("apt-get", ["install", "-y", "-qq", "--no-install-recommends", "chromium", "fonts-noto-color-emoji"], quiet);
 }
