@@ -1,0 +1,35 @@
+// The reply engine: records in, at most three replies for the local side out.
+import { turnFeatures } from "./features.ts";
+import { hashString } from "./hashing.ts";
+import type { ReplyModel } from "./model.ts";
+import { readWindow } from "./records.ts";
+import { createScorer } from "./scorer.ts";
+import { chooseIntents, phraseReplies } from "./selection.ts";
+import { MAX_LINE_CHARS } from "./text.ts";
+import { latestTurn, type Turn } from "./window.ts";
+
+export interface ReplyEngine {
+  /**
+   * Replies for the local side, best first; none when the list is empty or the local side spoke
+   * last. Throws a TypeError when `records` is not a list of records; never because of their text.
+   */
+  suggestReplies(records: unknown): string[];
+}
+
+/** A hash of what the reply depends on, so the same turn always gets the same phrasings. */
+function turnHash(turn: Turn): number {
+  const clip = (text: string) => text.slice(-MAX_LINE_CHARS);
+  return hashString(`${turn.personLines.map(clip).join("\n")}\n${clip(turn.botLine)}`);
+}
+
+export function createReplyEngine(model: ReplyModel): ReplyEngine {
+  const score = createScorer(model);
+  return {
+    suggestReplies(records) {
+      const turn = latestTurn(readWindow(records));
+      if (turn === null) return [];
+      const probabilities = score(turnFeatures(turn, model.hashing));
+      return phraseReplies(model.intents, chooseIntents(model.intents, probabilities, model.threshold), turnHash(turn));
+    },
+  };
+}

@@ -1,0 +1,88 @@
+// Hashed features of a turn: the person's words, word pairs and letter n-grams, the bot's previous
+// line in a namespace of its own, a few cues, and short answers crossed with what the bot asked.
+import { bucketOf } from "./hashing.ts";
+import { cleanLine, tokenize } from "./text.ts";
+import type { Turn } from "./window.ts";
+
+export interface HashingSettings {
+  /** Number of hash buckets, a power of two. */
+  buckets: number;
+  seed: number;
+  minCharGram: number;
+  maxCharGram: number;
+}
+
+const QUESTION_WORDS = new Set(["what", "what's", "whats", "why", "how", "how's", "where", "where's", "when", "who", "who's", "which", "whose"]);
+const AUXILIARIES = new Set([
+  "do", "does", "did", "are", "is", "was", "were", "can", "could", "will", "would", "should", "shall", "have", "has",
+  "may", "might", "am", "aren't", "isn't", "don't", "doesn't", "didn't", "can't", "won't", "wanna", "want",
+]);
+/** Answers at most this long are read in the light of the bot's question, word by word. */
+const SHORT_ANSWER_WORDS = 4;
+
+function lengthBucket(words: number): string {
+  if (words <= 1) return "1";
+  if (words <= 2) return "2";
+  if (words <= 4) return "4";
+  return words <= 8 ? "8" : "9+";
+}
+
+function lastSentence(line: string): string {
+  const parts = line.split(/[.!?]+/).map((part) => part.trim()).filter((part) => part !== "");
+  return parts.at(-1) ?? "";
+}
+
+function endsWith(line: string, mark: "?" | "!"): boolean {
+  return line.replace(/(?:[\s)(:;'"]|\uFE0F|\p{Extended_Pictographic}|\u200D)+$/u, "").endsWith(mark);
+}
+
+/** The feature strings of a turn, before hashing (also what tests and training read). */
+export function turnFeatureStrings(turn: Turn, settings: Pick<HashingSettings, "minCharGram" | "maxCharGram">): string[] {
+  const features: string[] = [];
+  const lines = turn.personLines.map(cleanLine);
+  let lastWords: string[] = [];
+  for (const line of lines) {
+    const { words, variants } = tokenize(line);
+    lastWords = words;
+    for (const word of words) features.push(`w ${word}`);
+    for (const variant of variants) features.push(`w ${variant}`);
+    const padded = ["<s>", ...words, "</s>"];
+    for (let i = 1; i < padded.length; i++) features.push(`b ${padded[i - 1]} ${padded[i]}`);
+    for (const word of [...words, ...variants]) {
+      if (word.startsWith("emo_") || word === "?" || word === "!") continue;
+      const marked = `<${word}>`;
+      for (let n = settings.minCharGram; n <= settings.maxCharGram; n++) {
+        for (let i = 0; i + n <= marked.length; i++) features.push(`c ${marked.slice(i, i + n)}`);
+      }
+    }
+  }
+
+  const last = lines.at(-1) ?? "";
+  const content = lastWords.filter((word) => word !== "?" && word !== "!");
+  const first = content[0] ?? "";
+  if (endsWith(last, "?")) features.push("cue ?");
+  if (endsWith(last, "!")) features.push("cue !");
+  if (QUESTION_WORDS.has(first)) features.push(`cue wh ${first}`);
+  if (AUXILIARIES.has(first)) features.push(`cue aux ${first}`);
+  features.push(`cue len ${lengthBucket(content.length)}`);
+
+  const bot = cleanLine(turn.botLine);
+  const botWords = tokenize(bot).words;
+  if (botWords.length === 0) features.push("p none");
+  for (const word of botWords) features.push(`p ${word}`);
+  for (let i = 1; i < botWords.length; i++) features.push(`pb ${botWords[i - 1]} ${botWords[i]}`);
+  if (endsWith(bot, "?")) features.push("p ?");
+
+  if (content.length > 0 && content.length <= SHORT_ANSWER_WORDS) {
+    const asked = tokenize(lastSentence(bot)).words.slice(0, 2).join(" ");
+    const askedMark = endsWith(bot, "?") ? "?" : ".";
+    for (const word of content) features.push(`x ${asked}${askedMark} ${word}`);
+    features.push(`x ${asked}${askedMark} ${content.join(" ")}`);
+  }
+  return features;
+}
+
+/** The hashed features of a turn: bucket numbers, repeats kept. */
+export function turnFeatures(turn: Turn, settings: HashingSettings): number[] {
+  return turnFeatureStrings(turn, settings).map((feature) => bucketOf(feature, settings.buckets, settings.seed));
+}

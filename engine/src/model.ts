@@ -1,0 +1,180 @@
+// The shipped model file: a small binary with a JSON header.
+//   "TLVR", u32 format version, u32 header length, ASCII JSON header,
+//   bucket numbers of the stored rows (varint deltas), int8 embeddings, int8 output weights,
+//   float32 output biases (all little-endian).
+import type { HashingSettings } from "./features.ts";
+
+export const MODEL_FORMAT_VERSION = 1;
+/** The file in engine/model/ that training writes and the worker fetches. */
+export const MODEL_FILE_NAME = "reply-model.bin";
+const MAGIC = [0x54, 0x4c, 0x56, 0x52]; // "TLVR"
+
+export type Polarity = "positive" | "negative" | "neutral";
+
+export interface IntentEntry {
+  id: string;
+  polarity: Polarity;
+  /** Generic intents are offered only when no specific one passes the threshold. */
+  generic: boolean;
+  /** Set for intents whose replies answer a yes/no question that way. */
+  answers: "yes" | "no" | null;
+  replies: string[];
+}
+
+/** Everything the engine needs besides the weights; stored as the file's JSON header. */
+export interface ModelHeader {
+  hashing: HashingSettings;
+  dimensions: number;
+  intents: IntentEntry[];
+  /** Lowest probability at which a specific intent is offered, chosen on held-out lines. */
+  threshold: number;
+  /** The language gate's own model, as it serialises itself; null when built without one. */
+  language: unknown;
+}
+
+export interface ModelWeights {
+  /** Bucket numbers of the stored embedding rows, ascending. */
+  buckets: Uint32Array;
+  /** One row of `dimensions` values per stored bucket, scaled by `embeddingScale`. */
+  embeddings: Int8Array;
+  embeddingScale: number;
+  /** One row of `dimensions` values per intent, scaled by `outputScale`. */
+  output: Int8Array;
+  outputScale: number;
+  bias: Float32Array;
+}
+
+export interface ReplyModel extends ModelHeader, ModelWeights {}
+
+interface StoredHeader extends ModelHeader {
+  rows: number;
+  bucketBytes: number;
+  embeddingScale: number;
+  outputScale: number;
+}
+
+export class ModelFormatError extends Error {
+  override name = "ModelFormatError";
+}
+
+function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[\u007f-\uffff]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`);
+}
+
+function varintDeltas(values: Uint32Array): number[] {
+  const bytes: number[] = [];
+  let previous = 0;
+  for (const value of values) {
+    let delta = value - previous;
+    previous = value;
+    while (delta >= 0x80) {
+      bytes.push((delta & 0x7f) | 0x80);
+      delta >>>= 7;
+    }
+    bytes.push(delta);
+  }
+  return bytes;
+}
+
+export function encodeModel(model: ReplyModel): Uint8Array {
+  const rows = model.buckets.length;
+  const bucketBytes = varintDeltas(model.buckets);
+  const header: StoredHeader = {
+    hashing: model.hashing,
+    dimensions: model.dimensions,
+    intents: model.intents,
+    threshold: model.threshold,
+    language: model.language,
+    rows,
+    bucketBytes: bucketBytes.length,
+    embeddingScale: model.embeddingScale,
+    outputScale: model.outputScale,
+  };
+  const json = asciiJson(header);
+  const size = 12 + json.length + bucketBytes.length + model.embeddings.length + model.output.length + 4 * model.bias.length;
+  const bytes = new Uint8Array(size);
+  const view = new DataView(bytes.buffer);
+  bytes.set(MAGIC, 0);
+  view.setUint32(4, MODEL_FORMAT_VERSION, true);
+  view.setUint32(8, json.length, true);
+  let at = 12;
+  for (let i = 0; i < json.length; i++) bytes[at++] = json.charCodeAt(i);
+  bytes.set(bucketBytes, at);
+  at += bucketBytes.length;
+  bytes.set(new Uint8Array(model.embeddings.buffer, model.embeddings.byteOffset, model.embeddings.length), at);
+  at += model.embeddings.length;
+  bytes.set(new Uint8Array(model.output.buffer, model.output.byteOffset, model.output.length), at);
+  at += model.output.length;
+  for (const value of model.bias) {
+    view.setFloat32(at, value, true);
+    at += 4;
+  }
+  return bytes;
+}
+
+function readAscii(bytes: Uint8Array, start: number, length: number): string {
+  let text = "";
+  for (let i = start; i < start + length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, Math.min(i + 8192, start + length)));
+  }
+  return text;
+}
+
+/** Reads a model file; throws ModelFormatError when it is not one, or not of this format version. */
+export function decodeModel(input: ArrayBuffer | Uint8Array): ReplyModel {
+  const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
+  if (bytes.length < 12 || MAGIC.some((byte, i) => bytes[i] !== byte)) throw new ModelFormatError("not a reply model file");
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const version = view.getUint32(4, true);
+  if (version !== MODEL_FORMAT_VERSION) {
+    throw new ModelFormatError(`reply model is format ${version}; this engine reads format ${MODEL_FORMAT_VERSION}`);
+  }
+  const headerLength = view.getUint32(8, true);
+  let header: StoredHeader;
+  try {
+    header = JSON.parse(readAscii(bytes, 12, headerLength)) as StoredHeader;
+  } catch {
+    throw new ModelFormatError("reply model header is not valid JSON");
+  }
+  const { rows, dimensions, bucketBytes } = header;
+  const intents = header.intents.length;
+  let at = 12 + headerLength;
+  const expected = at + bucketBytes + rows * dimensions + intents * dimensions + 4 * intents;
+  if (bytes.length !== expected) throw new ModelFormatError(`reply model is ${bytes.length} bytes; its header describes ${expected}`);
+
+  const buckets = new Uint32Array(rows);
+  let previous = 0;
+  for (let row = 0; row < rows; row++) {
+    let delta = 0;
+    let shift = 0;
+    let byte: number;
+    do {
+      byte = bytes[at++]!;
+      delta += (byte & 0x7f) * 2 ** shift;
+      shift += 7;
+    } while (byte & 0x80);
+    previous += delta;
+    buckets[row] = previous;
+  }
+  const int8s = (count: number) => new Int8Array(bytes.buffer, bytes.byteOffset + at, count).slice();
+  const embeddings = int8s(rows * dimensions);
+  at += rows * dimensions;
+  const output = int8s(intents * dimensions);
+  at += intents * dimensions;
+  const bias = new Float32Array(intents);
+  for (let i = 0; i < intents; i++, at += 4) bias[i] = view.getFloat32(at, true);
+
+  return {
+    hashing: header.hashing,
+    dimensions,
+    intents: header.intents,
+    threshold: header.threshold,
+    language: header.language,
+    buckets,
+    embeddings,
+    embeddingScale: header.embeddingScale,
+    output,
+    outputScale: header.outputScale,
+    bias,
+  };
+}

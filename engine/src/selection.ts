@@ -1,0 +1,70 @@
+// From intent probabilities to at most three replies: specific intents over the threshold, distinct,
+// a yes beside a no, generic ones only when nothing specific passes, phrasings picked by a hash.
+import { hashString } from "./hashing.ts";
+import type { IntentEntry } from "./model.ts";
+
+export const MAX_REPLIES = 3;
+/** A specific intent is offered beside the best one only if it scores at least this share of it. */
+const RELATIVE_FLOOR = 0.25;
+
+function family(intent: IntentEntry): string {
+  return intent.id.slice(0, intent.id.indexOf(".") + 1);
+}
+
+/** Indices of the intents to offer, best first. */
+export function chooseIntents(intents: readonly IntentEntry[], probabilities: Float64Array, threshold: number): number[] {
+  const ranked = [...intents.keys()].sort((a, b) => probabilities[b]! - probabilities[a]! || a - b);
+  const specific = ranked.filter((k) => !intents[k]!.generic);
+  const best = specific[0];
+  if (best === undefined || probabilities[best]! < threshold) {
+    const fallback = ranked.find((k) => intents[k]!.generic) ?? best;
+    return fallback === undefined ? [] : [fallback];
+  }
+  const floor = Math.max(threshold, probabilities[best]! * RELATIVE_FLOOR);
+  const chosen = specific.filter((k) => probabilities[k]! >= floor).slice(0, MAX_REPLIES);
+  return pairYesWithNo(intents, chosen, specific);
+}
+
+/** Where one yes/no answer is offered, the best answer the other way is offered too. */
+function pairYesWithNo(intents: readonly IntentEntry[], chosen: number[], ranked: readonly number[]): number[] {
+  const first = chosen.find((k) => intents[k]!.answers !== null);
+  if (first === undefined) return chosen;
+  const answered = intents[first]!.answers;
+  if (chosen.some((k) => intents[k]!.answers !== null && intents[k]!.answers !== answered)) return chosen;
+  const opposite = ranked.filter((k) => intents[k]!.answers !== null && intents[k]!.answers !== answered);
+  const partner = opposite.find((k) => family(intents[k]!) === family(intents[first]!)) ?? opposite[0];
+  if (partner === undefined) return chosen;
+  const kept = chosen.length < MAX_REPLIES ? [...chosen] : withoutOneFor(intents, chosen, first);
+  kept.splice(kept.indexOf(first) + 1, 0, partner);
+  return kept;
+}
+
+/** Makes room for a partner answer: drops the weakest intent that is not an answer, else the weakest but `keep`. */
+function withoutOneFor(intents: readonly IntentEntry[], chosen: readonly number[], keep: number): number[] {
+  let index = chosen.findLastIndex((k) => intents[k]!.answers === null);
+  if (index < 0) index = chosen.findLastIndex((k) => k !== keep);
+  return chosen.filter((_, i) => i !== index);
+}
+
+function wording(reply: string): string {
+  return reply.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, " ").trim().split(" ").sort().join(" ");
+}
+
+/** One phrasing per chosen intent, picked by the input's hash, skipping near-repeats of earlier ones. */
+export function phraseReplies(intents: readonly IntentEntry[], chosen: readonly number[], inputHash: number): string[] {
+  const replies: string[] = [];
+  const seen = new Set<string>();
+  for (const k of chosen) {
+    const phrasings = intents[k]!.replies;
+    const start = hashString(intents[k]!.id, inputHash) % Math.max(1, phrasings.length);
+    for (let i = 0; i < phrasings.length; i++) {
+      const reply = phrasings[(start + i) % phrasings.length]!;
+      const key = wording(reply);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      replies.push(reply);
+      break;
+    }
+  }
+  return replies;
+}

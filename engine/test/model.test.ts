@@ -1,0 +1,57 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { decodeModel, encodeModel, MODEL_FORMAT_VERSION, type ReplyModel } from "../src/model.ts";
+import { modelPath } from "../tools/paths.ts";
+
+const tiny: ReplyModel = {
+  hashing: { buckets: 1 << 10, seed: 7, minCharGram: 3, maxCharGram: 4 },
+  dimensions: 2,
+  intents: [
+    { id: "greeting.hello", polarity: "positive", generic: false, answers: null, replies: ["Hi! 👋", "Hey there!"] },
+    { id: "generic.statement", polarity: "neutral", generic: true, answers: null, replies: ["I see."] },
+  ],
+  threshold: 0.42,
+  language: { note: "any JSON, even ünïcödé" },
+  buckets: Uint32Array.from([3, 200, 201, 1023]),
+  embeddings: Int8Array.from([1, -1, 127, -127, 0, 5, -5, 9]),
+  embeddingScale: 0.25,
+  output: Int8Array.from([10, -20, 30, -40]),
+  outputScale: 0.5,
+  bias: Float32Array.from([0.5, -1.5]),
+};
+
+describe("model file", () => {
+  it("reads back exactly what was written", () => {
+    const read = decodeModel(encodeModel(tiny));
+    expect(read).toEqual(tiny);
+  });
+
+  it("reads from a buffer that is a view into a larger one", () => {
+    const bytes = encodeModel(tiny);
+    const padded = new Uint8Array(bytes.length + 16);
+    padded.set(bytes, 8);
+    expect(decodeModel(padded.subarray(8, 8 + bytes.length))).toEqual(tiny);
+  });
+
+  const withVersion = (bytes: Uint8Array, version: number) => {
+    new DataView(bytes.buffer).setUint32(4, version, true);
+    return bytes;
+  };
+  it.each([
+    ["a file of another format version", (bytes: Uint8Array) => withVersion(bytes, MODEL_FORMAT_VERSION + 1), /format 2; this engine reads format 1/],
+    ["a file that is not a model", () => new TextEncoder().encode('{"intents": []}'), /not a reply model/],
+    ["a cut-off file", (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 3), /bytes; its header describes/],
+    ["a file with a broken header", (bytes: Uint8Array) => bytes.fill(0x7d, 12, 20), /header is not valid JSON/],
+  ])("refuses %s", (_name, damage, message) => {
+    expect(() => decodeModel(damage(encodeModel(tiny)))).toThrow(message);
+  });
+
+  it("the shipped model loads and is of the format this engine reads", () => {
+    const bytes = readFileSync(modelPath);
+    expect(new DataView(bytes.buffer, bytes.byteOffset).getUint32(4, true)).toBe(MODEL_FORMAT_VERSION);
+    const model = decodeModel(bytes);
+    expect(model.intents.length).toBeGreaterThan(0);
+    expect(model.threshold).toBeGreaterThan(0);
+    expect(model.threshold).toBeLessThan(1);
+  });
+});

@@ -1,0 +1,47 @@
+// From the intent files to the shipped model: parse, split, train, quantise, calibrate, encode.
+import { encodeModel, type ReplyModel } from "../src/model.ts";
+import { createScorer } from "../src/scorer.ts";
+import { chooseThreshold, scoreExamples } from "./calibrate.ts";
+import { isHeldOut, type IntentData } from "./intentData.ts";
+import { examplesOf, quantizeWeights, trainWeights, type TrainingSettings } from "./trainer.ts";
+
+/** The bot's four opening lines: every conversation starts with one of them. */
+export const OPENING_LINES = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again "];
+
+export function trainingSettings(data: IntentData): TrainingSettings {
+  return {
+    hashing: { buckets: 1 << 18, seed: 0x7a1f0, minCharGram: 3, maxCharGram: 5 },
+    dimensions: 24,
+    epochs: 20,
+    learningRate: 0.5,
+    seed: 20261220,
+    botLines: [...OPENING_LINES, ...data.intents.flatMap((intent) => intent.replies)],
+    contextCopies: 2,
+  };
+}
+
+export interface BuiltModel {
+  model: ReplyModel;
+  bytes: Uint8Array;
+  trainingLines: number;
+  heldOutLines: number;
+}
+
+export function buildModel(data: IntentData, language: unknown = null): BuiltModel {
+  const settings = trainingSettings(data);
+  const training = data.lines.filter((line) => !isHeldOut(line));
+  const heldOut = data.lines.filter(isHeldOut);
+  const weights = quantizeWeights(trainWeights(examplesOf(training, settings), data.intents, settings));
+  const draft: ReplyModel = {
+    hashing: settings.hashing,
+    dimensions: settings.dimensions,
+    intents: data.intents,
+    threshold: 0,
+    language,
+    ...weights,
+  };
+  const heldOutExamples = examplesOf(heldOut, { ...settings, contextCopies: 1 });
+  const threshold = chooseThreshold(scoreExamples(heldOutExamples, data.intents, createScorer(draft)));
+  const model = { ...draft, threshold };
+  return { model, bytes: encodeModel(model), trainingLines: training.length, heldOutLines: heldOut.length };
+}

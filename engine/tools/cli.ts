@@ -1,0 +1,16 @@
+// The engine's command line: train | suggest | eval.
+//   npm run --silent engine -- train     rebuild engine/model/ from engine/data/
+//   npm run --silent engine -- suggest   JSON Lines of record arrays in, one JSON array of replies out per line
+//   npm run --silent engine -- eval      held-out accuracy, gate figures, and dev-data figures when present
+import { runEval } from "./evaluate.ts";
+import { runSuggest } from "./suggest.ts";
+import { runTrain } from "./train.ts";
+
+const commands: Record<string, () => Promise<void> | void> = { train: runTrain, suggest: runSuggest, eval: runEval };
+const name = process.argv[2] ?? "";
+const command = commands[name];
+if (command === undefined) {
+  console.error(`usage: npm run --silent engine -- <${Object.keys(commands).join("|")}>`);
+  process.exit(2);
+}
+await command();

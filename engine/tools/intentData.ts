@@ -1,0 +1,116 @@
+// Reads the intent files of engine/data/intents/ (format: engine/data/README.md) into intents and
+// labelled lines, and splits the lines into training and held-out sets.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { hashString } from "../src/hashing.ts";
+import type { IntentEntry, Polarity } from "../src/model.ts";
+
+export const MAX_REPLY_CHARS = 40;
+
+export interface LabelledLine {
+  /** Index of the intent in the intent list. */
+  intent: number;
+  text: string;
+  /** The bot's previous line when the data gives one (`ctx`), else "". */
+  botLine: string;
+  /** file:line, for messages. */
+  source: string;
+}
+
+export interface IntentData {
+  intents: IntentEntry[];
+  lines: LabelledLine[];
+}
+
+export class IntentDataError extends Error {
+  override name = "IntentDataError";
+}
+
+const POLARITIES = new Set<string>(["positive", "negative", "neutral"]);
+
+/** Parses intent files given as [name, text] pairs, in the order given. Reports every problem at once. */
+export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>): IntentData {
+  const intents: IntentEntry[] = [];
+  const lines: LabelledLine[] = [];
+  const problems: string[] = [];
+  const ids = new Map<string, string>();
+  const polaritySeen = new Set<number>();
+
+  for (const [name, text] of files) {
+    let current = -1;
+    text.split(/\r?\n/).forEach((raw, index) => {
+      const source = `${name}:${index + 1}`;
+      const row = raw.trim();
+      if (row === "" || row.startsWith("#")) return;
+      const space = row.indexOf(" ");
+      const key = space < 0 ? row : row.slice(0, space);
+      const value = space < 0 ? "" : row.slice(space + 1).trim();
+      if (key === "intent") {
+        if (!/^[a-z0-9_]+\.[a-z0-9_.]+$/.test(value)) problems.push(`${source}: intent id "${value}" is not family.name in lower case`);
+        if (ids.has(value)) problems.push(`${source}: intent ${value} is already defined at ${ids.get(value)}`);
+        ids.set(value, source);
+        current = intents.push({ id: value, polarity: "neutral", generic: false, answers: null, replies: [] }) - 1;
+        return;
+      }
+      const intent = intents[current];
+      if (intent === undefined) {
+        problems.push(`${source}: "${key}" before any intent line`);
+        return;
+      }
+      switch (key) {
+        case "polarity":
+          if (POLARITIES.has(value)) intent.polarity = value as Polarity;
+          else problems.push(`${source}: polarity must be positive, negative or neutral, not "${value}"`);
+          polaritySeen.add(current);
+          break;
+        case "kind":
+          if (value === "generic" || value === "specific") intent.generic = value === "generic";
+          else problems.push(`${source}: kind must be specific or generic, not "${value}"`);
+          break;
+        case "answers":
+          if (value === "yes" || value === "no") intent.answers = value;
+          else problems.push(`${source}: answers must be yes or no, not "${value}"`);
+          break;
+        case "reply":
+          if (value === "") problems.push(`${source}: empty reply`);
+          else if ([...value].length > MAX_REPLY_CHARS) problems.push(`${source}: reply is longer than ${MAX_REPLY_CHARS} characters`);
+          else intent.replies.push(value);
+          break;
+        case "line":
+          if (value === "") problems.push(`${source}: empty line`);
+          else lines.push({ intent: current, text: value, botLine: "", source });
+          break;
+        case "ctx": {
+          const split = value.indexOf("||");
+          const botLine = split < 0 ? "" : value.slice(0, split).trim();
+          const said = split < 0 ? "" : value.slice(split + 2).trim();
+          if (botLine === "" || said === "") problems.push(`${source}: ctx needs "PREV || TEXT"`);
+          else lines.push({ intent: current, text: said, botLine, source });
+          break;
+        }
+        default:
+          problems.push(`${source}: unknown key "${key}"`);
+      }
+    });
+  }
+  intents.forEach((intent, k) => {
+    const where = ids.get(intent.id);
+    if (intent.replies.length === 0) problems.push(`${where}: intent ${intent.id} has no replies`);
+    if (!polaritySeen.has(k)) problems.push(`${where}: intent ${intent.id} has no polarity`);
+  });
+  if (problems.length > 0) throw new IntentDataError(`intent data has ${problems.length} problem(s):\n${problems.join("\n")}`);
+  return { intents, lines };
+}
+
+/** Reads every *.txt file of a folder, in name order. */
+export function readIntentFolder(folder: string): IntentData {
+  const names = readdirSync(folder).filter((name) => name.endsWith(".txt")).sort();
+  return parseIntentFiles(names.map((name) => [name, readFileSync(join(folder, name), "utf8")] as const));
+}
+
+/** One line in this many is held out from training, chosen by a hash of the line and its context. */
+const HOLD_OUT_EVERY = 10;
+
+export function isHeldOut(line: Pick<LabelledLine, "text" | "botLine">): boolean {
+  return hashString(`${line.botLine}||${line.text}`, 0x5eed) % HOLD_OUT_EVERY === 0;
+}

@@ -1,0 +1,15 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { decodeModel, MODEL_FILE_NAME, type ReplyModel } from "../src/model.ts";
+
+export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), "../..");
+export const dataDir = join(projectRoot, "engine/data");
+export const intentDir = join(dataDir, "intents");
+export const modelPath = join(projectRoot, "engine/model", MODEL_FILE_NAME);
+/** Real conversations for measuring only; present beside the project on development machines. */
+export const devDataDir = join(projectRoot, "../shared/dev-data");
+
+export function loadShippedModel(): ReplyModel {
+  return decodeModel(readFileSync(modelPath));
+}

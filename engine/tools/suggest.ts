@@ -1,0 +1,18 @@
+import { createInterface } from "node:readline";
+import { createReplyEngine } from "../src/engine.ts";
+import { loadShippedModel } from "./paths.ts";
+
+/** One answer per input line; a line that cannot be answered prints {"error": ...} and the run goes on. */
+export async function runSuggest(): Promise<void> {
+  const engine = createReplyEngine(loadShippedModel());
+  for await (const line of createInterface({ input: process.stdin, crlfDelay: Infinity })) {
+    if (line.trim() === "") continue;
+    let answer: unknown;
+    try {
+      answer = engine.suggestReplies(JSON.parse(line));
+    } catch (error) {
+      answer = { error: error instanceof Error ? error.message : String(error) };
+    }
+    process.stdout.write(`${JSON.stringify(answer)}\n`);
+  }
+}

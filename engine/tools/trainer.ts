@@ -1,0 +1,140 @@
+// Trains the intent scorer: a bag of hashed-feature embeddings, a linear layer and softmax, fitted by
+// plain SGD in a fixed order from a fixed seed, so the same data always gives the same bytes.
+import type { HashingSettings } from "../src/features.ts";
+import { turnFeatures } from "../src/features.ts";
+import { hashString } from "../src/hashing.ts";
+import type { IntentEntry, ModelWeights } from "../src/model.ts";
+import type { LabelledLine } from "./intentData.ts";
+
+export interface TrainingSettings {
+  hashing: HashingSettings;
+  dimensions: number;
+  epochs: number;
+  learningRate: number;
+  seed: number;
+  /** Bot lines paired with lines that come without context, so the model learns to look past them. */
+  botLines: readonly string[];
+  /** How many copies of a line without context are trained, each with another bot line. */
+  contextCopies: number;
+}
+
+export interface Example {
+  intent: number;
+  features: number[];
+}
+
+/** A small seeded generator (mulberry32): the trainer's only source of randomness. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Lines as training examples; a line without context is trained beside several bot lines. */
+export function examplesOf(lines: readonly LabelledLine[], settings: TrainingSettings): Example[] {
+  const examples: Example[] = [];
+  for (const line of lines) {
+    const featuresWith = (botLine: string) => turnFeatures({ personLines: [line.text], botLine }, settings.hashing);
+    if (line.botLine !== "" || settings.botLines.length === 0) {
+      examples.push({ intent: line.intent, features: featuresWith(line.botLine) });
+      continue;
+    }
+    for (let copy = 0; copy < settings.contextCopies; copy++) {
+      const pick = hashString(line.text, settings.seed + copy) % settings.botLines.length;
+      examples.push({ intent: line.intent, features: featuresWith(settings.botLines[pick]!) });
+    }
+  }
+  return examples;
+}
+
+export interface FloatWeights {
+  buckets: Uint32Array;
+  embeddings: Float64Array;
+  output: Float64Array;
+  bias: Float64Array;
+}
+
+export function trainWeights(examples: readonly Example[], intents: readonly IntentEntry[], settings: TrainingSettings): FloatWeights {
+  const { dimensions } = settings;
+  const random = seededRandom(settings.seed);
+
+  // Only buckets that occur in training get a row; the others stay zero at run time.
+  const used = [...new Set(examples.flatMap((example) => example.features))].sort((a, b) => a - b);
+  const rowOf = new Map(used.map((bucket, row) => [bucket, row]));
+  const embeddings = new Float64Array(used.length * dimensions).map(() => (random() * 2 - 1) / dimensions);
+  const output = new Float64Array(intents.length * dimensions);
+  const bias = new Float64Array(intents.length);
+  const rowsOf = examples.map((example) => example.features.map((bucket) => rowOf.get(bucket)! * dimensions));
+
+  const hidden = new Float64Array(dimensions);
+  const gradHidden = new Float64Array(dimensions);
+  const probabilities = new Float64Array(intents.length);
+  const order = [...examples.keys()];
+  const steps = settings.epochs * examples.length;
+  let step = 0;
+  for (let epoch = 0; epoch < settings.epochs; epoch++) {
+    for (let i = order.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1));
+      [order[i], order[j]] = [order[j]!, order[i]!];
+    }
+    for (const index of order) {
+      const rate = settings.learningRate * (1 - step++ / steps);
+      const rows = rowsOf[index]!;
+      hidden.fill(0);
+      for (const start of rows) for (let d = 0; d < dimensions; d++) hidden[d]! += embeddings[start + d]!;
+      for (let d = 0; d < dimensions; d++) hidden[d]! /= rows.length;
+
+      let max = -Infinity;
+      for (let k = 0; k < intents.length; k++) {
+        let logit = bias[k]!;
+        for (let d = 0; d < dimensions; d++) logit += output[k * dimensions + d]! * hidden[d]!;
+        probabilities[k] = logit;
+        if (logit > max) max = logit;
+      }
+      let total = 0;
+      for (let k = 0; k < intents.length; k++) total += probabilities[k] = Math.exp(probabilities[k]! - max);
+
+      gradHidden.fill(0);
+      const label = examples[index]!.intent;
+      for (let k = 0; k < intents.length; k++) {
+        const gradient = probabilities[k]! / total - (k === label ? 1 : 0);
+        if (Math.abs(gradient) < 1e-7) continue;
+        const start = k * dimensions;
+        for (let d = 0; d < dimensions; d++) {
+          gradHidden[d]! += gradient * output[start + d]!;
+          output[start + d]! -= rate * gradient * hidden[d]!;
+        }
+        bias[k]! -= rate * gradient;
+      }
+      const share = rate / rows.length;
+      for (const start of rows) for (let d = 0; d < dimensions; d++) embeddings[start + d]! -= share * gradHidden[d]!;
+    }
+  }
+  return { buckets: Uint32Array.from(used), embeddings, output, bias };
+}
+
+function quantize(values: Float64Array): { values: Int8Array; scale: number } {
+  let max = 0;
+  for (const value of values) max = Math.max(max, Math.abs(value));
+  const scale = max === 0 ? 1 : max / 127;
+  return { values: Int8Array.from(values, (value) => Math.round(value / scale)), scale };
+}
+
+/** The weights as shipped: int8 matrices with one scale each. */
+export function quantizeWeights(weights: FloatWeights): ModelWeights {
+  const embeddings = quantize(weights.embeddings);
+  const output = quantize(weights.output);
+  return {
+    buckets: weights.buckets,
+    embeddings: embeddings.values,
+    embeddingScale: embeddings.scale,
+    output: output.values,
+    outputScale: output.scale,
+    bias: Float32Array.from(weights.bias),
+  };
+}
