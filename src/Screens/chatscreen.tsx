@@ -1,34 +1,38 @@
+import "./chatscreen/chatscreen.css";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { usePlatform } from "../platform/platform.tsx";
 import { useScreenStack } from "../platform/screenStack.tsx";
 import { Conversation } from "./chatscreen/conversation.ts";
+import { InputField } from "./chatscreen/inputField.tsx";
+import { MessageList } from "./chatscreen/messageList.tsx";
+import { NewEntryAnnouncer } from "./chatscreen/newEntryAnnouncer.tsx";
+import { TopBar } from "./chatscreen/topBar.tsx";
 
+/** The chat: a new conversation, opened with a greeting, lives as long as the screen does. */
 export function ChatScreen() {
   const platform = usePlatform();
-  const stack = useScreenStack();
   const [conversation] = useState(() => Conversation.open(platform));
+  return <ChatView conversation={conversation} />;
+}
+
+export function ChatView({ conversation }: { conversation: Conversation }) {
+  const { systemUi } = usePlatform();
+  const stack = useScreenStack();
   useSyncExternalStore(conversation.subscribe, () => conversation.version);
-  const input = useSyncExternalStore(conversation.inputController.subscribe, () => conversation.inputController.text);
-  useEffect(() => platform.systemUi.setEnabledSystemUIOverlays(["bottom", "top"]));
+  const count = conversation.messages.length;
+
+  // Asked on every drawing, as the shell hid the bars at start.
+  useEffect(() => systemUi.setEnabledSystemUIOverlays(["bottom", "top"]));
+
   return (
-    <div className="chat">
-      <header>
-        <button type="button" aria-label="Restart" onClick={() => void stack.popAndPushRoot()} />
-        <h1>Talvo</h1>
-      </header>
-      <ol>
-        {conversation.messages.map((entry, index) => (
-          <li key={index}>{entry.text}</li>
-        ))}
-      </ol>
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          conversation._sendMessage(input);
-        }}
-      >
-        <input value={input} placeholder="Say something" onChange={(event) => conversation.inputController.set(event.target.value)} />
-      </form>
+    <div className="chat" lang="en-US">
+      <div className="chat-background" aria-hidden="true" />
+      <TopBar onRestart={() => void stack.popAndPushRoot()} />
+      <main className="chat-body">
+        <MessageList messages={conversation.messages} count={count} />
+        <InputField controller={conversation.inputController} onSubmit={(text) => conversation._sendMessage(text)} />
+      </main>
+      <NewEntryAnnouncer messages={conversation.messages} count={count} />
     </div>
   );
 }

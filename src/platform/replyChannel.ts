@@ -41,7 +41,9 @@ export class WorkerReplyChannel implements ReplyEngine {
 
   #start(): Worker {
     const worker = this.#startWorker();
-    worker.addEventListener("message", (event: MessageEvent<EngineResponse>) => this.#settle(event.data));
+    worker.addEventListener("message", (event: MessageEvent<EngineResponse>) => {
+      if (this.#worker === worker) this.#settle(event.data);
+    });
     const lost = (event: Event) => {
       event.preventDefault();
       this.#lose(worker);

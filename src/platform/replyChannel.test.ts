@@ -1,0 +1,95 @@
+import { describe, expect, test } from "vitest";
+import type { ConversationRecord, EngineResponse, SuggestRepliesRequest } from "../../engine/src/protocol.ts";
+import { WorkerReplyChannel } from "./replyChannel.ts";
+
+/** Stands in for the module worker: keeps what it is sent and lets the test answer or crash it. */
+class FakeWorker extends EventTarget {
+  readonly received: SuggestRepliesRequest[] = [];
+  terminated = false;
+
+  postMessage(request: SuggestRepliesRequest): void {
+    this.received.push(request);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  respond(response: EngineResponse | unknown): void {
+    this.dispatchEvent(new MessageEvent("message", { data: response }));
+  }
+
+  crash(): void {
+    this.dispatchEvent(new Event("error", { cancelable: true }));
+  }
+}
+
+function channelWithFakeWorkers() {
+  const workers: FakeWorker[] = [];
+  const channel = new WorkerReplyChannel(() => {
+    const worker = new FakeWorker();
+    workers.push(worker);
+    return worker as unknown as Worker;
+  });
+  return { channel, workers };
+}
+
+const record = (text: string): ConversationRecord => ({ text, timestamp: 1, userId: "b", isLocalUser: false });
+const outcome = (promise: Promise<string[]>) =>
+  promise.then(
+    (replies) => ({ replies }),
+    (error: Error) => ({ error: error.message }),
+  );
+
+describe("WorkerReplyChannel", () => {
+  test("starts its worker on the first request and sends the operation with the records", () => {
+    const { channel, workers } = channelWithFakeWorkers();
+    expect(workers).toHaveLength(0);
+    void channel.suggestReplies([record("hi")]);
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.received).toEqual([{ id: 1, method: "suggestReplies", args: [[record("hi")]] }]);
+  });
+
+  test("overlapping requests all go out at once and answers find their request by id", async () => {
+    const { channel, workers } = channelWithFakeWorkers();
+    const first = outcome(channel.suggestReplies([record("one")]));
+    const second = outcome(channel.suggestReplies([record("two")]));
+    const [worker] = workers;
+    expect(workers).toHaveLength(1);
+    expect(worker!.received.map((request) => request.id)).toEqual([1, 2]);
+    worker!.respond({ id: 2, result: ["to two"] });
+    worker!.respond({ id: 99, result: ["nobody asked"] });
+    worker!.respond({ id: 1, result: ["to one"] });
+    expect(await first).toEqual({ replies: ["to one"] });
+    expect(await second).toEqual({ replies: ["to two"] });
+  });
+
+  test.each([
+    { case: "an engine error", response: { id: 1, error: "model missing" }, error: "reply engine: model missing" },
+    { case: "an answer that is not a list", response: { id: 1, result: "Hi" }, error: "reply engine: the answer is not a list of strings" },
+    { case: "a list holding a non-string", response: { id: 1, result: ["Hi", 3] }, error: "reply engine: the answer is not a list of strings" },
+  ])("$case fails that request only", async ({ response, error }) => {
+    const { channel, workers } = channelWithFakeWorkers();
+    const failing = outcome(channel.suggestReplies([record("one")]));
+    const other = outcome(channel.suggestReplies([record("two")]));
+    workers[0]!.respond(response);
+    workers[0]!.respond({ id: 2, result: [] });
+    expect(await failing).toEqual({ error });
+    expect(await other).toEqual({ replies: [] });
+  });
+
+  test("a worker that crashes or fails to load fails what it holds, and the next request starts a fresh one", async () => {
+    const { channel, workers } = channelWithFakeWorkers();
+    const lost = [outcome(channel.suggestReplies([record("one")])), outcome(channel.suggestReplies([record("two")]))];
+    const crashed = workers[0]!;
+    crashed.crash();
+    expect(crashed.terminated).toBe(true);
+    expect(await Promise.all(lost)).toEqual([{ error: "reply engine: the worker stopped" }, { error: "reply engine: the worker stopped" }]);
+
+    const next = outcome(channel.suggestReplies([record("three")]));
+    expect(workers).toHaveLength(2);
+    crashed.respond({ id: 3, result: ["from the dead worker"] });
+    workers[1]!.respond({ id: 3, result: ["fresh"] });
+    expect(await next).toEqual({ replies: ["fresh"] });
+  });
+});
