@@ -1,0 +1,193 @@
+// Spots lines about grief, illness, injury, abuse and violence ("distress") and about self-harm
+// or suicide ("crisis"), so that such lines get only caring replies. Figurative uses ("my phone
+// died", "I'm dying to see it") are masked out before the topic patterns are tried.
+
+export type SensitiveTopic = "none" | "distress" | "crisis";
+
+/** Caring replies that fit any distressing line, about the person or about someone else. */
+export const CARING_REPLIES: readonly string[] = [
+  "I'm so sorry.",
+  "That sounds really hard.",
+  "I'm so sorry to hear that.",
+  "That must be so hard.",
+  "I'm here for you.",
+  "I'm here if you want to talk.",
+];
+
+/** Caring replies that point toward a trusted person or help. */
+export const CRISIS_REPLIES: readonly string[] = [
+  "Please talk to someone you trust.",
+  "You matter. Please reach out for help.",
+  "Please call a crisis line near you.",
+  "I'm so sorry. Please tell someone.",
+];
+
+/** Kind replies for text that is not English. */
+export const ENGLISH_ONLY_REPLIES: readonly string[] = [
+  "Sorry, I only speak English.",
+  "I only understand English, sorry!",
+  "Could you write that in English?",
+  "Sorry, I can only chat in English.",
+];
+
+/** Only the person's latest few lines are read, and only so much of each. */
+const MAX_LINES = 5;
+const MAX_LINE_CHARS = 600;
+
+const PERSON =
+  "(?:mom|mum|mommy|mummy|mother|dad|daddy|father|parents?|grand(?:ma|pa|mother|father|parents?|dad)|granny|gran|nana|nan|" +
+  "brother|sister|bro|sis|son|daughter|kids?|child|children|baby|wife|husband|boyfriend|girlfriend|bf|gf|partner|" +
+  "fianc[eé]e?|friends?|bestie|bff|uncle|aunt|auntie|cousin|niece|nephew|neighbou?r|coworker|colleague|classmate|teacher|" +
+  "boss|roommate|family|dog|puppy|pup|cat|kitty|kitten|pet|hamster|rabbit|bunny|bird|parrot|horse|goldfish|fish|" +
+  "he|she|they|him|her|them|someone|somebody|man|woman|guy|girl|boy|lady|person|people)";
+const PERSON_OR_I = `(?:i|${PERSON})`;
+const BODY_PART =
+  "(?:arm|leg|wrist|ankle|hand|foot|nose|ribs?|back|neck|collarbone|fingers?|toes?|hip|jaw|knee|elbow|shoulder|skull|head)";
+const THING =
+  "(?:phone|battery|laptop|computer|pc|tablet|ipad|car|engine|tv|console|controller|headphones|earbuds|charger|mouse|" +
+  "keyboard|printer|router|wifi|internet|signal|server|game|character|plant|plants|flowers?|conversation|chat|group|" +
+  "party|vibe|mood|joke|meme|trend|hype|show|series|band|career|dream|fire|lights?|bulb|watch|camera|speaker|remote)";
+
+const pattern = (source: string): RegExp => new RegExp(source, "g");
+
+/** Figurative and harmless uses of the words below; removed before the topic patterns run. */
+const FIGURATIVE: readonly RegExp[] = [
+  pattern(`\\b(?:my|the|his|her|our|their|this|that|your) (?:[\\w']+ )?${THING}(?:'s| is| was| has| just| finally| totally){0,2} (?:died|dead|dying|gone dead)`),
+  pattern(`\\bdead (?:${THING}|tired|serious|wrong|set|last|center|centre|silent|quiet|end|on|ass|meat|giveaway|heat|weight|inside|asleep|beat|broke)\\b`),
+  pattern("\\bdeadass\\b|\\bdrop dead (?:gorgeous|beautiful)\\b"),
+  pattern("\\b(?:dying|died|die|dead) (?:to|for|of laughter|laughing|of embarrassment|of cringe|of boredom|from cringe)\\b"),
+  pattern("\\bto die for\\b|\\b(?:i'?m|im|i am|i|we|we're|literally|lmao|lol) (?:literally |actually |just |so |totally )?(?:dead|dying|died|ded)\\b"),
+  pattern("\\b(?:killed|killing|kill|kills|slayed|slaying) (?:it|that|this|the game|the show|the set|the interview|the exam|the test|the vibe|the mood|time|the boss|the dragon|zombies?|monsters?|spiders?|bugs?|flies|mosquitos?|mosquitoes)\\b"),
+  pattern("\\b(?:killing|killed|kills|slaying|murdering) me\\b"),
+  pattern("\\b(?:gonna|going to|will|would|'ll|ll) (?:literally |actually )?(?:kill|murder) (?:me|you|him|her|them)\\b"),
+  pattern("\\bcould (?:kill|murder) for\\b|\\bmurder (?:mystery|mysteries|podcast|show|documentary|drone)\\b"),
+  pattern("\\bsick (?:of|and tired|beat|beats|trick|tricks|moves?|shot|goal|car|ride|bro|dude|track|song|view|jump|skills|fit|outfit|set|drop|riff|design|tattoo|game|play|save|kicks)\\b"),
+  pattern("\\b(?:that|this|it|thats|that's|this's|its|it's)(?: is| was| looks| sounds| looked)? (?:so |really |pretty |super |hella |fucking )?sick\\b"),
+  pattern("\\b(?:saturday night|bieber|spring|cabin|gold|baby) fever\\b|\\bfood coma\\b|\\bflu (?:shot|jab|vaccine)\\b"),
+  pattern("\\bstroke of (?:luck|genius|midnight)\\b|\\b(?:brush|key|pen) strokes?\\b"),
+  pattern("\\b(?:gave|give|giving|gives) (?:me|us|him|her|you) (?:a )?(?:mini |little )?heart attack\\b"),
+  pattern("\\bnot (?:exactly )?brain surgery\\b|\\bshot down\\b|\\bshot (?:at|of) (?:the|a)\\b"),
+  pattern("\\b(?:i'?m|im|i am|she'?s|he'?s|being|typical|such a|a) cancer\\b|\\bcancer (?:sign|season|moon|sun|rising|zodiac|here)\\b"),
+  pattern("\\bsuicide (?:squad|doors?|runs?|sprints?|drills?|burpees?|mission|king|blonde|note bot)\\b|\\b(?:political|career|social|fashion) suicide\\b"),
+  pattern("\\brip (?:my|our|the|your) (?:wallet|bank|account|savings|sleep|diet|phone|weekend|plans|grade|grades|gpa|inbox)\\b"),
+  pattern("\\b\\d+ ?kms\\b|\\bhit me (?:up|with|back)\\b|\\bbeats me\\b|\\bbreak a leg\\b|\\bbroke the ice\\b"),
+];
+
+/** Self-harm and suicide. */
+const CRISIS: readonly RegExp[] = [
+  pattern("\\bkill(?:ing)? my ?self\\b|\\bkms\\b|\\bsuicid(?:e|al)\\b|\\bunalive\\w*"),
+  pattern("\\bend (?:my|my own) life\\b|\\bend it all\\b|\\btake my (?:own )?life\\b"),
+  pattern("\\b(?:want|wanna|wish|ready|planning|plan|deserve) (?:to )?(?:just )?die\\b"),
+  pattern("\\bwish (?:i|i'?d) (?:was|were|had been|'d been) (?:dead|never born)\\b|\\bwish i was never born\\b"),
+  pattern("\\bbetter off (?:dead|without me)\\b|\\bnothing (?:left )?to live for\\b"),
+  pattern("\\bno (?:reason|point) (?:to|in) (?:live|living|being alive|going on)\\b"),
+  pattern("\\b(?:don'?t|do not|dont) (?:want|wanna) (?:to )?(?:live|be alive|exist|wake up|be here anymore)\\b"),
+  pattern("\\b(?:hurt|hurting|cut|cutting|harm|harming|burn|burning|starve|starving|hang|hanging|shoot|drown) my ?self\\b"),
+  pattern("\\bself[- ]?harm\\w*|\\btook (?:a bunch of|all (?:my|the)|too many) pills\\b"),
+  pattern("\\bjump (?:off|from) (?:a|the) (?:bridge|building|roof)\\b"),
+];
+
+/** Grief, illness, injury, abuse and violence. */
+const DISTRESS: readonly RegExp[] = [
+  // Grief and death
+  pattern("\\bpassed away\\b|\\bfuneral\\b|\\bgriev\\w*|\\bgrief\\b|\\bmourning\\b|\\bcondolences\\b|\\bbereave\\w*"),
+  pattern("\\bmiscarri\\w*|\\bstillborn\\b|\\bwidow(?:ed|er)?\\b|\\brest in peace\\b|\\bput to sleep\\b"),
+  pattern(`\\bhad to (?:put|have) (?:\\w+ ){0,2}(?:down|put down|to sleep)\\b`),
+  pattern(`\\b${PERSON}(?:'s)? (?:\\w+ ){0,3}?(?:died|dies|die|dead|dying|passed|killed|murdered)\\b`),
+  pattern(`\\b(?:lost|losing) (?:my|our|his|her|their) ${PERSON}\\b`),
+  pattern(`\\brip ${PERSON}\\b|\\b(?:died|dying|dead) (?:of|from|in (?:a|an|the) \\w+)\\b`),
+  // Illness
+  pattern("\\bcancer\\b|\\btumou?rs?\\b|\\bchemo\\w*|\\bleuka?emia\\b|\\bterminal(?:ly)?\\b|\\bdiagnos(?:ed|is)\\b|\\bhospice\\b"),
+  pattern("\\bstroke\\b|\\bheart attack\\b|\\bseizures?\\b|\\bdementia\\b|\\balzheimer'?s\\b|\\bparkinson'?s\\b|\\bcoma\\b"),
+  pattern("\\b(?:in|to|at) (?:the )?(?:hospital|icu|er|emergency room|a&e)\\b|\\bhospitali[sz]ed\\b|\\bintensive care\\b|\\bambulance\\b"),
+  pattern("\\bsurgery\\b|\\bpneumonia\\b|\\bcovid\\b|\\bflu\\b|\\bfever\\b|\\binfection\\b|\\bmigraines?\\b|\\boverdos\\w*"),
+  pattern("\\bdepress(?:ed|ion)\\b|\\bpanic attacks?\\b|\\beating disorder\\b|\\bcan'?t go on\\b"),
+  pattern(`\\b${PERSON_OR_I}(?:'m|'s| am| is| was| were| are| has been| have been| got| get| feel| feels| felt)? (?:\\w+ )?(?:sick|ill|unwell)\\b`),
+  pattern("\\b(?:feeling|feel|been|fell|falling) (?:so |really |very |super |quite |pretty |kinda )?(?:sick|ill|unwell)\\b"),
+  pattern("\\b(?:gravely|terminally|seriously|critically|mentally|chronically) ill\\b|\\billness\\b|\\bdisease\\b"),
+  // Injury
+  pattern(`\\b(?:broke|broken|fractured|sprained|twisted|dislocated|hurt|injured) (?:my |his |her |their |a |the )?${BODY_PART}\\b`),
+  pattern("\\bconcussion\\b|\\bstitches\\b|\\bbleeding\\b|\\binjur(?:ed|y|ies)\\b|\\bparaly[sz]ed\\b"),
+  pattern(`\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:badly |seriously |really )?(?:hurt|injured)\\b`),
+  pattern("\\b(?:car|bike|motorcycle|bus|bad|serious|terrible|horrible|awful|fatal) (?:crash|accident|wreck)\\b"),
+  pattern("\\b(?:was|were|got|been|had) (?:in )?(?:a|an) (?:\\w+ )?(?:crash|accident|wreck)\\b|\\bcrashed (?:my|his|her|their|the) (?:car|bike|motorcycle|scooter)\\b"),
+  pattern("\\bhit by a (?:car|bus|truck|train|bike)\\b|\\brun over\\b"),
+  // Abuse and violence
+  pattern("\\babus(?:e|ed|es|ive|ing|er)\\b|\\bmolest\\w*|\\brap(?:e|ed|ist)\\b|\\bassault\\w*|\\bharass\\w*|\\bbull(?:ied|ying|y me)\\b"),
+  pattern(`\\b${PERSON} (?:\\w+ ){0,2}?(?:hits|hit|slaps|slapped|punches|punched|kicks|kicked|chokes|choked|strangled|hurts|hurt|beats|threatens|threatened) (?:me|us|him|her|them)\\b`),
+  pattern("\\bbeat(?:s|ing)? (?:me|him|her|them|us) up\\b|\\bbeat the (?:crap|hell|shit) out of\\b|\\bdomestic violence\\b"),
+  pattern(`\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:mugged|robbed|attacked|jumped|stabbed|shot|beaten|kidnapped|threatened|followed home|stalked)\\b`),
+  pattern("\\bstabb(?:ed|ing)\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b"),
+  pattern("\\bterror(?:ist)? attack\\b|\\bsuicide bomb\\w*|\\bbombing\\b|\\btried to (?:kill|hurt|strangle) (?:me|us|him|her|them)\\b"),
+  pattern("\\bthreaten(?:ed|s|ing) to (?:kill|hurt|hit)\\b|\\bstalk(?:ed|ing|er|s)\\b|\\btouched me\\b|\\bhate crime\\b"),
+];
+
+/** Words that turn a phrase to its opposite when they come just before or inside it. */
+const NEGATOR =
+  /^(?:not|never|no|nobody|noone|nothing|none|without|isn'?t|wasn'?t|aren'?t|weren'?t|didn'?t|don'?t|doesn'?t|won'?t|wouldn'?t|hasn'?t|haven'?t|ain'?t)$/;
+const NEGATION_REACH = 3;
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Lower case, one kind of apostrophe, only letters, digits, apostrophes and single spaces. */
+function normalise(line: string): string {
+  return ` ${line
+    .slice(0, MAX_LINE_CHARS)
+    .replace(LONE_SURROGATE, " ")
+    .normalize("NFKC")
+    .toLowerCase()
+    .replace(/[\u2018\u2019\u02bc`´]/g, "'")
+    .replace(/(\p{L})\1{2,}/gu, "$1$1")
+    .replace(/[^\p{L}\p{N}'&-]+/gu, " ")
+    .trim()} `;
+}
+
+function isNegated(text: string, start: number, end: number): boolean {
+  const before = text.slice(0, start).trim().split(" ").slice(-NEGATION_REACH);
+  const inside = text.slice(start, end).split(" ");
+  return [...before, ...inside].some((word) => NEGATOR.test(word));
+}
+
+type Finding = "affirmed" | "negated" | "absent";
+
+/**
+ * Whether any pattern matches, and whether every match is negated. `negatableInside` says if a
+ * negator inside the match counts ("my dog didn't die"); in a crisis phrase such as "don't want
+ * to live" it is part of the phrase.
+ */
+function find(text: string, patterns: readonly RegExp[], negatableInside: boolean): Finding {
+  let finding: Finding = "absent";
+  for (const regex of patterns) {
+    for (const match of text.matchAll(regex)) {
+      const end = negatableInside ? match.index + match[0].length : match.index;
+      if (!isNegated(text, match.index, end)) return "affirmed";
+      finding = "negated";
+    }
+  }
+  return finding;
+}
+
+function lineTopic(line: string): SensitiveTopic {
+  let text = normalise(line);
+  for (const figurative of FIGURATIVE) text = text.replace(figurative, " , ");
+  const crisis = find(text, CRISIS, false);
+  if (crisis === "affirmed") return "crisis";
+  // "I'm not suicidal, just so tired" still deserves a caring answer.
+  if (crisis === "negated" || find(text, DISTRESS, true) === "affirmed") return "distress";
+  return "none";
+}
+
+/**
+ * The sensitive topic of the person's recent lines (those since the bot's last line, latest
+ * last). Every one of them is still unanswered, so the gravest topic among them decides: a
+ * cheerful reply right after news of a death is wrong even if a lighter line followed it.
+ */
+export function sensitiveTopic(lines: readonly string[]): SensitiveTopic {
+  let topic: SensitiveTopic = "none";
+  for (const line of lines.slice(-MAX_LINES)) {
+    const found = lineTopic(line);
+    if (found === "crisis") return found;
+    if (found === "distress") topic = found;
+  }
+  return topic;
+}
