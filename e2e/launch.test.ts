@@ -96,7 +96,7 @@ interface Frame {
 async function recordFrames(): Promise<() => Promise<Frame[]>> {
   await slide(1).evaluate((first) => {
     const scroller = first.parentElement!;
-    const button = [...document.querySelectorAll("button")].find((b) => /^(Next|Enter)$/.test(b.textContent ?? ""))!;
+    const button = Array.from(document.querySelectorAll("button")).find((b) => /^(Next|Enter)$/.test(b.textContent ?? ""))!;
     const frames: Frame[] = [];
     const recorder = { frames, stop: false };
     Object.assign(window, { recorder });
@@ -145,7 +145,7 @@ describe("the introduction's slides", () => {
           avatarTop: avatar.top - group.getBoundingClientRect().top,
           avatarSide: [avatar.width, avatar.height].map((length) => Math.round(length * 10) / 10),
           gap: text.getBoundingClientRect().top - avatar.bottom,
-          lines: new Set([...rangeOver(text).getClientRects()].map((line) => Math.round(line.top))).size,
+          lines: new Set(Array.from(rangeOver(text).getClientRects(), (line) => Math.round(line.top))).size,
         };
       });
       expect(view.caption).toBe(caption);
