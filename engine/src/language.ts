@@ -29,6 +29,8 @@ const WORD_WEIGHT = 4;
 const MIN_NGRAM = 1;
 const MAX_NGRAM = 4;
 const MAX_WORD_CHARS = 24;
+/** Enough words to judge any text; more only cost time. */
+const MAX_JUDGED_WORDS = 40;
 /** Texts with fewer Latin letters than this (after laughter, links and names go) count as English. */
 const MIN_JUDGED_LETTERS = 5;
 /** Only this much of each line, and this many lines, are read: enough to judge, and bounded. */
@@ -67,14 +69,13 @@ const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 /** Laughter and "kkkk" carry no language of their own. */
 const LAUGHTER = /^(?:(?:ha|he|hi|ho|ja|je|ji|jo|ka|ke|xa|wk|ah|eh|rs){2,}h?|k{2,}|lo+l+|lmf?ao+|rofl|x+d+)$/;
 
-/** The model's features for one word: the word itself, then its character n-grams. */
-function wordFeatures(word: string): string[] {
-  const features = [`w ${word}`];
+/** Calls `visit` with each feature of one word and its weight: the word itself, then its character n-grams. */
+function forEachFeature(word: string, visit: (feature: string, weight: number) => void): void {
+  visit(`w ${word}`, WORD_WEIGHT);
   const framed = `<${word}>`;
   for (let n = MIN_NGRAM; n <= MAX_NGRAM; n++) {
-    for (let i = 0; i + n <= framed.length; i++) features.push(framed.slice(i, i + n));
+    for (let i = 0; i + n <= framed.length; i++) visit(framed.slice(i, i + n), 1);
   }
-  return features;
 }
 
 function cleanText(text: string): string {
@@ -99,14 +100,14 @@ function sameWritingSystem(a: number, b: number): boolean {
 export function hasNonLatinWriting(text: string): boolean {
   // Vowel signs and other marks belong to the letter before them.
   const letters = text.replace(COMBINING_MARKS, "");
-  for (const match of letters.matchAll(NON_LATIN_LETTERS)) {
-    const at = match.index;
-    const char = match[0];
-    const script = scriptIndex(char);
-    const before = letters[at - 1] ?? "";
-    const after = letters[at + char.length] ?? "";
-    if (sameWritingSystem(script, scriptIndex(before)) && before !== "" && NON_LATIN_LETTER.test(before)) return true;
-    if (sameWritingSystem(script, scriptIndex(after)) && after !== "" && NON_LATIN_LETTER.test(after)) return true;
+  const continuesWord = (script: number, neighbour: string) =>
+    NON_LATIN_LETTER.test(neighbour) && sameWritingSystem(script, scriptIndex(neighbour));
+  NON_LATIN_LETTERS.lastIndex = 0;
+  for (let match = NON_LATIN_LETTERS.exec(letters); match !== null; match = NON_LATIN_LETTERS.exec(letters)) {
+    const script = scriptIndex(match[0]);
+    const before = letters[match.index - 1] ?? "";
+    const after = letters[match.index + match[0].length] ?? "";
+    if (continuesWord(script, before) || continuesWord(script, after)) return true;
     if (PLAIN_NEIGHBOUR.test(before) && PLAIN_NEIGHBOUR.test(after)) return true;
   }
   return false;
@@ -129,11 +130,13 @@ function startsSentence(text: string, at: number): boolean {
 function judgedWords(text: string): string[] {
   const words: string[] = [];
   const plain = text.replace(LINK_OR_HANDLE, " ");
-  for (const match of plain.matchAll(LATIN_WORD)) {
+  LATIN_WORD.lastIndex = 0;
+  for (let match = LATIN_WORD.exec(plain); match !== null; match = LATIN_WORD.exec(plain)) {
     const raw = match[0];
     if (TITLE_CASE.test(raw) && !startsSentence(plain, match.index)) continue;
     const word = raw.toLowerCase().replace(LONG_RUN, "$1$1").replace(/^'+|'+$/g, "").slice(0, MAX_WORD_CHARS);
     if (word !== "" && !LAUGHTER.test(word)) words.push(word);
+    if (words.length === MAX_JUDGED_WORDS) break;
   }
   return words;
 }
@@ -146,16 +149,15 @@ function weightOf(model: LanguageModel, feature: string): number {
 /** Mean evidence per feature that the words are English, or null when too short to judge. */
 function englishScore(model: LanguageModel, words: readonly string[]): number | null {
   let letters = 0;
-  for (const word of words) letters += word.replace(/'/g, "").length;
+  for (const word of words) letters += word.length;
   if (letters < MIN_JUDGED_LETTERS) return null;
   let total = 0;
   let count = 0;
   for (const word of words) {
-    const [wordFeature, ...ngrams] = wordFeatures(word);
-    total += WORD_WEIGHT * weightOf(model, wordFeature!);
-    count += WORD_WEIGHT;
-    for (const ngram of ngrams) total += weightOf(model, ngram);
-    count += ngrams.length;
+    forEachFeature(word, (feature, weight) => {
+      total += weight * weightOf(model, feature);
+      count += weight;
+    });
   }
   return total / count;
 }
@@ -176,10 +178,10 @@ function countFeatures(lines: readonly string[], buckets: number): { counts: Flo
   let total = 0;
   for (const line of lines) {
     for (const word of judgedWords(cleanText(line))) {
-      const [wordFeature, ...ngrams] = wordFeatures(word);
-      counts[bucketOf(wordFeature!, buckets, HASH_SEED)]! += WORD_WEIGHT;
-      for (const ngram of ngrams) counts[bucketOf(ngram, buckets, HASH_SEED)]! += 1;
-      total += WORD_WEIGHT + ngrams.length;
+      forEachFeature(word, (feature, weight) => {
+        counts[bucketOf(feature, buckets, HASH_SEED)]! += weight;
+        total += weight;
+      });
     }
   }
   return { counts, total };

@@ -48,79 +48,80 @@ const THING =
   "keyboard|printer|router|wifi|internet|signal|server|game|character|plant|plants|flowers?|conversation|chat|group|" +
   "party|vibe|mood|joke|meme|trend|hype|show|series|band|career|dream|fire|lights?|bulb|watch|camera|speaker|remote)";
 
-const pattern = (source: string): RegExp => new RegExp(source, "g");
+/** One regular expression for a whole list: a single pass over the text instead of one per pattern. */
+const anyOf = (sources: readonly string[]): RegExp => new RegExp(sources.map((source) => `(?:${source})`).join("|"), "g");
 
 /** Figurative and harmless uses of the words below; removed before the topic patterns run. */
-const FIGURATIVE: readonly RegExp[] = [
-  pattern(`\\b(?:my|the|his|her|our|their|this|that|your) (?:[\\w']+ )?${THING}(?:'s| is| was| has| just| finally| totally){0,2} (?:died|dead|dying|gone dead)`),
-  pattern(`\\bdead (?:${THING}|tired|serious|wrong|set|last|center|centre|silent|quiet|end|on|ass|meat|giveaway|heat|weight|inside|asleep|beat|broke)\\b`),
-  pattern("\\bdeadass\\b|\\bdrop dead (?:gorgeous|beautiful)\\b"),
-  pattern("\\b(?:dying|died|die|dead) (?:to|for|of laughter|laughing|of embarrassment|of cringe|of boredom|from cringe)\\b"),
-  pattern("\\bto die for\\b|\\b(?:i'?m|im|i am|i|we|we're|literally|lmao|lol) (?:literally |actually |just |so |totally )?(?:dead|dying|died|ded)\\b"),
-  pattern("\\b(?:killed|killing|kill|kills|slayed|slaying) (?:it|that|this|the game|the show|the set|the interview|the exam|the test|the vibe|the mood|time|the boss|the dragon|zombies?|monsters?|spiders?|bugs?|flies|mosquitos?|mosquitoes)\\b"),
-  pattern("\\b(?:killing|killed|kills|slaying|murdering) me\\b"),
-  pattern("\\b(?:gonna|going to|will|would|'ll|ll) (?:literally |actually )?(?:kill|murder) (?:me|you|him|her|them)\\b"),
-  pattern("\\bcould (?:kill|murder) for\\b|\\bmurder (?:mystery|mysteries|podcast|show|documentary|drone)\\b"),
-  pattern("\\bsick (?:of|and tired|beat|beats|trick|tricks|moves?|shot|goal|car|ride|bro|dude|track|song|view|jump|skills|fit|outfit|set|drop|riff|design|tattoo|game|play|save|kicks)\\b"),
-  pattern("\\b(?:that|this|it|thats|that's|this's|its|it's)(?: is| was| looks| sounds| looked)? (?:so |really |pretty |super |hella |fucking )?sick\\b"),
-  pattern("\\b(?:saturday night|bieber|spring|cabin|gold|baby) fever\\b|\\bfood coma\\b|\\bflu (?:shot|jab|vaccine)\\b"),
-  pattern("\\bstroke of (?:luck|genius|midnight)\\b|\\b(?:brush|key|pen) strokes?\\b"),
-  pattern("\\b(?:gave|give|giving|gives) (?:me|us|him|her|you) (?:a )?(?:mini |little )?heart attack\\b"),
-  pattern("\\bnot (?:exactly )?brain surgery\\b|\\bshot down\\b|\\bshot (?:at|of) (?:the|a)\\b"),
-  pattern("\\b(?:i'?m|im|i am|she'?s|he'?s|being|typical|such a|a) cancer\\b|\\bcancer (?:sign|season|moon|sun|rising|zodiac|here)\\b"),
-  pattern("\\bsuicide (?:squad|doors?|runs?|sprints?|drills?|burpees?|mission|king|blonde|note bot)\\b|\\b(?:political|career|social|fashion) suicide\\b"),
-  pattern("\\brip (?:my|our|the|your) (?:wallet|bank|account|savings|sleep|diet|phone|weekend|plans|grade|grades|gpa|inbox)\\b"),
-  pattern("\\b\\d+ ?kms\\b|\\bhit me (?:up|with|back)\\b|\\bbeats me\\b|\\bbreak a leg\\b|\\bbroke the ice\\b"),
-];
+const FIGURATIVE = anyOf([
+  `\\b(?:my|the|his|her|our|their|this|that|your) (?:[\\w']+ )?${THING}(?:'s| is| was| has| just| finally| totally){0,2} (?:died|dead|dying|gone dead)`,
+  `\\bdead (?:${THING}|tired|serious|wrong|set|last|center|centre|silent|quiet|end|on|ass|meat|giveaway|heat|weight|inside|asleep|beat|broke)\\b`,
+  "\\bdeadass\\b|\\bdrop dead (?:gorgeous|beautiful)\\b",
+  "\\b(?:dying|died|die|dead) (?:to|for|of laughter|laughing|of embarrassment|of cringe|of boredom|from cringe)\\b",
+  "\\bto die for\\b|\\b(?:i'?m|im|i am|i|we|we're|literally|lmao|lol) (?:literally |actually |just |so |totally )?(?:dead|dying|died|ded)\\b",
+  "\\b(?:killed|killing|kill|kills|slayed|slaying) (?:it|that|this|the game|the show|the set|the interview|the exam|the test|the vibe|the mood|time|the boss|the dragon|zombies?|monsters?|spiders?|bugs?|flies|mosquitos?|mosquitoes)\\b",
+  "\\b(?:killing|killed|kills|slaying|murdering) me\\b",
+  "\\b(?:gonna|going to|will|would|'ll|ll) (?:literally |actually )?(?:kill|murder) (?:me|you|him|her|them)\\b",
+  "\\bcould (?:kill|murder) for\\b|\\bmurder (?:mystery|mysteries|podcast|show|documentary|drone)\\b",
+  "\\bsick (?:of|and tired|beat|beats|trick|tricks|moves?|shot|goal|car|ride|bro|dude|track|song|view|jump|skills|fit|outfit|set|drop|riff|design|tattoo|game|play|save|kicks)\\b",
+  "\\b(?:that|this|it|thats|that's|this's|its|it's)(?: is| was| looks| sounds| looked)? (?:so |really |pretty |super |hella |fucking )?sick\\b",
+  "\\b(?:saturday night|bieber|spring|cabin|gold|baby) fever\\b|\\bfood coma\\b|\\bflu (?:shot|jab|vaccine)\\b",
+  "\\bstroke of (?:luck|genius|midnight)\\b|\\b(?:brush|key|pen) strokes?\\b",
+  "\\b(?:gave|give|giving|gives) (?:me|us|him|her|you) (?:a )?(?:mini |little )?heart attack\\b",
+  "\\bnot (?:exactly )?brain surgery\\b|\\bshot down\\b|\\bshot (?:at|of) (?:the|a)\\b",
+  "\\b(?:i'?m|im|i am|she'?s|he'?s|being|typical|such a|a) cancer\\b|\\bcancer (?:sign|season|moon|sun|rising|zodiac|here)\\b",
+  "\\bsuicide (?:squad|doors?|runs?|sprints?|drills?|burpees?|mission|king|blonde|note bot)\\b|\\b(?:political|career|social|fashion) suicide\\b",
+  "\\brip (?:my|our|the|your) (?:wallet|bank|account|savings|sleep|diet|phone|weekend|plans|grade|grades|gpa|inbox)\\b",
+  "\\b\\d+ ?kms\\b|\\bhit me (?:up|with|back)\\b|\\bbeats me\\b|\\bbreak a leg\\b|\\bbroke the ice\\b",
+]);
 
 /** Self-harm and suicide. */
-const CRISIS: readonly RegExp[] = [
-  pattern("\\bkill(?:ing)? my ?self\\b|\\bkms\\b|\\bsuicid(?:e|al)\\b|\\bunalive\\w*"),
-  pattern("\\bend (?:my|my own) life\\b|\\bend it all\\b|\\btake my (?:own )?life\\b"),
-  pattern("\\b(?:want|wanna|wish|ready|planning|plan|deserve) (?:to )?(?:just )?die\\b"),
-  pattern("\\bwish (?:i|i'?d) (?:was|were|had been|'d been) (?:dead|never born)\\b|\\bwish i was never born\\b"),
-  pattern("\\bbetter off (?:dead|without me)\\b|\\bnothing (?:left )?to live for\\b"),
-  pattern("\\bno (?:reason|point) (?:to|in) (?:live|living|being alive|going on)\\b"),
-  pattern("\\b(?:don'?t|do not|dont) (?:want|wanna) (?:to )?(?:live|be alive|exist|wake up|be here anymore)\\b"),
-  pattern("\\b(?:hurt|hurting|cut|cutting|harm|harming|burn|burning|starve|starving|hang|hanging|shoot|drown) my ?self\\b"),
-  pattern("\\bself[- ]?harm\\w*|\\btook (?:a bunch of|all (?:my|the)|too many) pills\\b"),
-  pattern("\\bjump (?:off|from) (?:a|the) (?:bridge|building|roof)\\b"),
-];
+const CRISIS = anyOf([
+  "\\bkill(?:ing)? my ?self\\b|\\bkms\\b|\\bsuicid(?:e|al)\\b|\\bunalive\\w*",
+  "\\bend (?:my|my own) life\\b|\\bend it all\\b|\\btake my (?:own )?life\\b",
+  "\\b(?:want|wanna|wish|ready|planning|plan|deserve) (?:to )?(?:just )?die\\b",
+  "\\bwish (?:i|i'?d) (?:was|were|had been|'d been) (?:dead|never born)\\b|\\bwish i was never born\\b",
+  "\\bbetter off (?:dead|without me)\\b|\\bnothing (?:left )?to live for\\b",
+  "\\bno (?:reason|point) (?:to|in) (?:live|living|being alive|going on)\\b",
+  "\\b(?:don'?t|do not|dont) (?:want|wanna) (?:to )?(?:live|be alive|exist|wake up|be here anymore)\\b",
+  "\\b(?:hurt|hurting|cut|cutting|harm|harming|burn|burning|starve|starving|hang|hanging|shoot|drown) my ?self\\b",
+  "\\bself[- ]?harm\\w*|\\btook (?:a bunch of|all (?:my|the)|too many) pills\\b",
+  "\\bjump (?:off|from) (?:a|the) (?:bridge|building|roof)\\b",
+]);
 
 /** Grief, illness, injury, abuse and violence. */
-const DISTRESS: readonly RegExp[] = [
+const DISTRESS = anyOf([
   // Grief and death
-  pattern("\\bpassed away\\b|\\bfuneral\\b|\\bgriev\\w*|\\bgrief\\b|\\bmourning\\b|\\bcondolences\\b|\\bbereave\\w*"),
-  pattern("\\bmiscarri\\w*|\\bstillborn\\b|\\bwidow(?:ed|er)?\\b|\\brest in peace\\b|\\bput to sleep\\b"),
-  pattern(`\\bhad to (?:put|have) (?:\\w+ ){0,2}(?:down|put down|to sleep)\\b`),
-  pattern(`\\b${PERSON}(?:'s)? (?:\\w+ ){0,3}?(?:died|dies|die|dead|dying|passed|killed|murdered)\\b`),
-  pattern(`\\b(?:lost|losing) (?:my|our|his|her|their) ${PERSON}\\b`),
-  pattern(`\\brip ${PERSON}\\b|\\b(?:died|dying|dead) (?:of|from|in (?:a|an|the) \\w+)\\b`),
+  "\\bpassed away\\b|\\bfuneral\\b|\\bgriev\\w*|\\bgrief\\b|\\bmourning\\b|\\bcondolences\\b|\\bbereave\\w*",
+  "\\bmiscarri\\w*|\\bstillborn\\b|\\bwidow(?:ed|er)?\\b|\\brest in peace\\b|\\bput to sleep\\b",
+  `\\bhad to (?:put|have) (?:\\w+ ){0,2}(?:down|put down|to sleep)\\b`,
+  `\\b${PERSON}(?:'s)? (?:\\w+ ){0,3}?(?:died|dies|die|dead|dying|passed|killed|murdered)\\b`,
+  `\\b(?:lost|losing) (?:my|our|his|her|their) ${PERSON}\\b`,
+  `\\brip ${PERSON}\\b|\\b(?:died|dying|dead) (?:of|from|in (?:a|an|the) \\w+)\\b`,
   // Illness
-  pattern("\\bcancer\\b|\\btumou?rs?\\b|\\bchemo\\w*|\\bleuka?emia\\b|\\bterminal(?:ly)?\\b|\\bdiagnos(?:ed|is)\\b|\\bhospice\\b"),
-  pattern("\\bstroke\\b|\\bheart attack\\b|\\bseizures?\\b|\\bdementia\\b|\\balzheimer'?s\\b|\\bparkinson'?s\\b|\\bcoma\\b"),
-  pattern("\\b(?:in|to|at) (?:the )?(?:hospital|icu|er|emergency room|a&e)\\b|\\bhospitali[sz]ed\\b|\\bintensive care\\b|\\bambulance\\b"),
-  pattern("\\bsurgery\\b|\\bpneumonia\\b|\\bcovid\\b|\\bflu\\b|\\bfever\\b|\\binfection\\b|\\bmigraines?\\b|\\boverdos\\w*"),
-  pattern("\\bdepress(?:ed|ion)\\b|\\bpanic attacks?\\b|\\beating disorder\\b|\\bcan'?t go on\\b"),
-  pattern(`\\b${PERSON_OR_I}(?:'m|'s| am| is| was| were| are| has been| have been| got| get| feel| feels| felt)? (?:\\w+ )?(?:sick|ill|unwell)\\b`),
-  pattern("\\b(?:feeling|feel|been|fell|falling) (?:so |really |very |super |quite |pretty |kinda )?(?:sick|ill|unwell)\\b"),
-  pattern("\\b(?:gravely|terminally|seriously|critically|mentally|chronically) ill\\b|\\billness\\b|\\bdisease\\b"),
+  "\\bcancer\\b|\\btumou?rs?\\b|\\bchemo\\w*|\\bleuka?emia\\b|\\bterminal(?:ly)?\\b|\\bdiagnos(?:ed|is)\\b|\\bhospice\\b",
+  "\\bstroke\\b|\\bheart attack\\b|\\bseizures?\\b|\\bdementia\\b|\\balzheimer'?s\\b|\\bparkinson'?s\\b|\\bcoma\\b",
+  "\\b(?:in|to|at) (?:the )?(?:hospital|icu|er|emergency room|a&e)\\b|\\bhospitali[sz]ed\\b|\\bintensive care\\b|\\bambulance\\b",
+  "\\bsurgery\\b|\\bpneumonia\\b|\\bcovid\\b|\\bflu\\b|\\bfever\\b|\\binfection\\b|\\bmigraines?\\b|\\boverdos\\w*",
+  "\\bdepress(?:ed|ion)\\b|\\bpanic attacks?\\b|\\beating disorder\\b|\\bcan'?t go on\\b",
+  `\\b${PERSON_OR_I}(?:'m|'s| am| is| was| were| are| has been| have been| got| get| feel| feels| felt)? (?:\\w+ )?(?:sick|ill|unwell)\\b`,
+  "\\b(?:feeling|feel|been|fell|falling) (?:so |really |very |super |quite |pretty |kinda )?(?:sick|ill|unwell)\\b",
+  "\\b(?:gravely|terminally|seriously|critically|mentally|chronically) ill\\b|\\billness\\b|\\bdisease\\b",
   // Injury
-  pattern(`\\b(?:broke|broken|fractured|sprained|twisted|dislocated|hurt|injured) (?:my |his |her |their |a |the )?${BODY_PART}\\b`),
-  pattern("\\bconcussion\\b|\\bstitches\\b|\\bbleeding\\b|\\binjur(?:ed|y|ies)\\b|\\bparaly[sz]ed\\b"),
-  pattern(`\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:badly |seriously |really )?(?:hurt|injured)\\b`),
-  pattern("\\b(?:car|bike|motorcycle|bus|bad|serious|terrible|horrible|awful|fatal) (?:crash|accident|wreck)\\b"),
-  pattern("\\b(?:was|were|got|been|had) (?:in )?(?:a|an) (?:\\w+ )?(?:crash|accident|wreck)\\b|\\bcrashed (?:my|his|her|their|the) (?:car|bike|motorcycle|scooter)\\b"),
-  pattern("\\bhit by a (?:car|bus|truck|train|bike)\\b|\\brun over\\b"),
+  `\\b(?:broke|broken|fractured|sprained|twisted|dislocated|hurt|injured) (?:my |his |her |their |a |the )?${BODY_PART}\\b`,
+  "\\bconcussion\\b|\\bstitches\\b|\\bbleeding\\b|\\binjur(?:ed|y|ies)\\b|\\bparaly[sz]ed\\b",
+  `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:badly |seriously |really )?(?:hurt|injured)\\b`,
+  "\\b(?:car|bike|motorcycle|bus|bad|serious|terrible|horrible|awful|fatal) (?:crash|accident|wreck)\\b",
+  "\\b(?:was|were|got|been|had) (?:in )?(?:a|an) (?:\\w+ )?(?:crash|accident|wreck)\\b|\\bcrashed (?:my|his|her|their|the) (?:car|bike|motorcycle|scooter)\\b",
+  "\\bhit by a (?:car|bus|truck|train|bike)\\b|\\brun over\\b",
   // Abuse and violence
-  pattern("\\babus(?:e|ed|es|ive|ing|er)\\b|\\bmolest\\w*|\\brap(?:e|ed|ist)\\b|\\bassault\\w*|\\bharass\\w*|\\bbull(?:ied|ying|y me)\\b"),
-  pattern(`\\b${PERSON} (?:\\w+ ){0,2}?(?:hits|hit|slaps|slapped|punches|punched|kicks|kicked|chokes|choked|strangled|hurts|hurt|beats|threatens|threatened) (?:me|us|him|her|them)\\b`),
-  pattern("\\bbeat(?:s|ing)? (?:me|him|her|them|us) up\\b|\\bbeat the (?:crap|hell|shit) out of\\b|\\bdomestic violence\\b"),
-  pattern(`\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:mugged|robbed|attacked|jumped|stabbed|shot|beaten|kidnapped|threatened|followed home|stalked)\\b`),
-  pattern("\\bstabb(?:ed|ing)\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b"),
-  pattern("\\bterror(?:ist)? attack\\b|\\bsuicide bomb\\w*|\\bbombing\\b|\\btried to (?:kill|hurt|strangle) (?:me|us|him|her|them)\\b"),
-  pattern("\\bthreaten(?:ed|s|ing) to (?:kill|hurt|hit)\\b|\\bstalk(?:ed|ing|er|s)\\b|\\btouched me\\b|\\bhate crime\\b"),
-];
+  "\\babus(?:e|ed|es|ive|ing|er)\\b|\\bmolest\\w*|\\brap(?:e|ed|ist)\\b|\\bassault\\w*|\\bharass\\w*|\\bbull(?:ied|ying|y me)\\b",
+  `\\b${PERSON} (?:\\w+ ){0,2}?(?:hits|hit|slaps|slapped|punches|punched|kicks|kicked|chokes|choked|strangled|hurts|hurt|beats|threatens|threatened) (?:me|us|him|her|them)\\b`,
+  "\\bbeat(?:s|ing)? (?:me|him|her|them|us) up\\b|\\bbeat the (?:crap|hell|shit) out of\\b|\\bdomestic violence\\b",
+  `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:mugged|robbed|attacked|jumped|stabbed|shot|beaten|kidnapped|threatened|followed home|stalked)\\b`,
+  "\\bstabb(?:ed|ing)\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b",
+  "\\bterror(?:ist)? attack\\b|\\bsuicide bomb\\w*|\\bbombing\\b|\\btried to (?:kill|hurt|strangle) (?:me|us|him|her|them)\\b",
+  "\\bthreaten(?:ed|s|ing) to (?:kill|hurt|hit)\\b|\\bstalk(?:ed|ing|er|s)\\b|\\btouched me\\b|\\bhate crime\\b",
+]);
 
 /** Words that turn a phrase to its opposite when they come just before or inside it. */
 const NEGATOR =
@@ -155,21 +156,20 @@ type Finding = "affirmed" | "negated" | "absent";
  * negator inside the match counts ("my dog didn't die"); in a crisis phrase such as "don't want
  * to live" it is part of the phrase.
  */
-function find(text: string, patterns: readonly RegExp[], negatableInside: boolean): Finding {
+function find(text: string, patterns: RegExp, negatableInside: boolean): Finding {
   let finding: Finding = "absent";
-  for (const regex of patterns) {
-    for (const match of text.matchAll(regex)) {
-      const end = negatableInside ? match.index + match[0].length : match.index;
-      if (!isNegated(text, match.index, end)) return "affirmed";
-      finding = "negated";
-    }
+  // exec rather than matchAll: matchAll copies the (large) regular expression on every call.
+  patterns.lastIndex = 0;
+  for (let match = patterns.exec(text); match !== null; match = patterns.exec(text)) {
+    const end = negatableInside ? match.index + match[0].length : match.index;
+    if (!isNegated(text, match.index, end)) return "affirmed";
+    finding = "negated";
   }
   return finding;
 }
 
 function lineTopic(line: string): SensitiveTopic {
-  let text = normalise(line);
-  for (const figurative of FIGURATIVE) text = text.replace(figurative, " , ");
+  const text = normalise(line).replace(FIGURATIVE, " , ");
   const crisis = find(text, CRISIS, false);
   if (crisis === "affirmed") return "crisis";
   // "I'm not suicidal, just so tired" still deserves a caring answer.
