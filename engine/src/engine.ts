@@ -1,12 +1,13 @@
 // The reply engine: records in, at most three replies for the local side out.
 import { turnFeatures } from "./features.ts";
+import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
 import { chooseIntents, phraseReplies } from "./selection.ts";
 import { MAX_LINE_CHARS } from "./text.ts";
-import { latestTurn, type Turn } from "./window.ts";
+import { latestTurn } from "./window.ts";
 
 export interface ReplyEngine {
   /**
@@ -16,11 +17,8 @@ export interface ReplyEngine {
   suggestReplies(records: unknown): string[];
 }
 
-/** A hash of what the reply depends on, so the same turn always gets the same phrasings. */
-function turnHash(turn: Turn): number {
-  const clip = (text: string) => text.slice(-MAX_LINE_CHARS);
-  return hashString(`${turn.personLines.map(clip).join("\n")}\n${clip(turn.botLine)}`);
-}
+/** Text content is read only this far back: what the engine costs stays bounded. */
+const clip = (text: string) => (text.length > MAX_LINE_CHARS ? text.slice(-MAX_LINE_CHARS) : text);
 
 export function createReplyEngine(model: ReplyModel): ReplyEngine {
   const score = createScorer(model);
@@ -28,8 +26,12 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
     suggestReplies(records) {
       const turn = latestTurn(readWindow(records));
       if (turn === null) return [];
+      const personLines = turn.personLines.map(clip);
+      const inputHash = hashString(`${personLines.join("\n")}\n${clip(turn.botLine)}`);
+      const gated = gateReplies(model.language, personLines, inputHash);
+      if (gated !== null) return gated;
       const probabilities = score(turnFeatures(turn, model.hashing));
-      return phraseReplies(model.intents, chooseIntents(model.intents, probabilities, model.threshold), turnHash(turn));
+      return phraseReplies(model.intents, chooseIntents(model.intents, probabilities, model.threshold), inputHash);
     },
   };
 }

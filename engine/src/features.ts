@@ -17,6 +17,8 @@ const AUXILIARIES = new Set([
   "do", "does", "did", "are", "is", "was", "were", "can", "could", "will", "would", "should", "shall", "have", "has",
   "may", "might", "am", "aren't", "isn't", "don't", "doesn't", "didn't", "can't", "won't", "wanna", "want",
 ]);
+/** Only the person's last few lines are scored; the latest matters most. */
+const MAX_PERSON_LINES = 3;
 /** Answers at most this long are read in the light of the bot's question, word by word. */
 const SHORT_ANSWER_WORDS = 4;
 
@@ -39,7 +41,7 @@ function endsWith(line: string, mark: "?" | "!"): boolean {
 /** The feature strings of a turn, before hashing (also what tests and training read). */
 export function turnFeatureStrings(turn: Turn, settings: Pick<HashingSettings, "minCharGram" | "maxCharGram">): string[] {
   const features: string[] = [];
-  const lines = turn.personLines.map(cleanLine);
+  const lines = turn.personLines.slice(-MAX_PERSON_LINES).map(cleanLine);
   let lastWords: string[] = [];
   for (const line of lines) {
     const { words, variants } = tokenize(line);

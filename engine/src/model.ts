@@ -3,6 +3,7 @@
 //   bucket numbers of the stored rows (varint deltas), int8 embeddings, int8 output weights,
 //   float32 output biases (all little-endian).
 import type { HashingSettings } from "./features.ts";
+import type { LanguageModel } from "./language.ts";
 
 export const MODEL_FORMAT_VERSION = 1;
 /** The file in engine/model/ that training writes and the worker fetches. */
@@ -28,8 +29,8 @@ export interface ModelHeader {
   intents: IntentEntry[];
   /** Lowest probability at which a specific intent is offered, chosen on held-out lines. */
   threshold: number;
-  /** The language gate's own model, as it serialises itself; null when built without one. */
-  language: unknown;
+  /** The language gate's own model; null in models built without one (tests). */
+  language: LanguageModel | null;
 }
 
 export interface ModelWeights {

@@ -8,15 +8,12 @@ export interface Turn {
   botLine: string;
 }
 
-/** At most this many of the person's latest lines are read together. */
-const MAX_PERSON_LINES = 3;
-
 /** The turn to answer, or null when there is nothing to answer (no records, or the local side spoke last). */
 export function latestTurn(window: readonly ConversationRecord[]): Turn | null {
   let start = window.length;
   while (start > 0 && !window[start - 1]!.isLocalUser) start--;
   if (start === window.length) return null;
-  const personLines = window.slice(Math.max(start, window.length - MAX_PERSON_LINES)).map((record) => record.text);
+  const personLines = window.slice(start).map((record) => record.text);
   const botLine = start > 0 ? window[start - 1]!.text : "";
   return { personLines, botLine };
 }

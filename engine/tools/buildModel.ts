@@ -1,4 +1,5 @@
 // From the intent files to the shipped model: parse, split, train, quantise, calibrate, encode.
+import { buildLanguageModel } from "../src/language.ts";
 import { encodeModel, type ReplyModel } from "../src/model.ts";
 import { createScorer } from "../src/scorer.ts";
 import { chooseThreshold, scoreExamples } from "./calibrate.ts";
@@ -11,12 +12,13 @@ export const OPENING_LINES = ["Hey there! What's up", "Welcome here", "Hello", "
 export function trainingSettings(data: IntentData): TrainingSettings {
   return {
     hashing: { buckets: 1 << 18, seed: 0x7a1f0, minCharGram: 3, maxCharGram: 5 },
-    dimensions: 24,
-    epochs: 20,
-    learningRate: 0.5,
+    dimensions: 16,
+    epochs: 15,
+    learningRate: 0.8,
     seed: 20261220,
     botLines: [...OPENING_LINES, ...data.intents.flatMap((intent) => intent.replies)],
     contextCopies: 2,
+    minFeatureCount: 3,
   };
 }
 
@@ -27,10 +29,13 @@ export interface BuiltModel {
   heldOutLines: number;
 }
 
-export function buildModel(data: IntentData, language: unknown = null): BuiltModel {
+/** `otherLanguageLines` teach the language gate what English is not; null builds a model without the gate. */
+export function buildModel(data: IntentData, otherLanguageLines: readonly string[] | null): BuiltModel {
   const settings = trainingSettings(data);
   const training = data.lines.filter((line) => !isHeldOut(line));
   const heldOut = data.lines.filter(isHeldOut);
+  const englishLines = [...training.flatMap((line) => [line.text, line.botLine]), ...settings.botLines].filter((line) => line !== "");
+  const language = otherLanguageLines === null ? null : buildLanguageModel(englishLines, otherLanguageLines);
   const weights = quantizeWeights(trainWeights(examplesOf(training, settings), data.intents, settings));
   const draft: ReplyModel = {
     hashing: settings.hashing,

@@ -1,1 +1,111 @@
-export function runEval(): void {}
+// npm run --silent engine -- eval [--samples N]
+// Held-out intent accuracy and gate figures on the project's own lines; with ../shared/dev-data/
+// present, coverage on real conversations and the language gate on lines in other languages.
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { createReplyEngine, type ReplyEngine } from "../src/engine.ts";
+import type { ConversationRecord } from "../src/protocol.ts";
+import { createScorer } from "../src/scorer.ts";
+import { trainingSettings } from "./buildModel.ts";
+import { isHeldOut, readIntentFolder } from "./intentData.ts";
+import { devDataDir, intentDir, loadShippedModel } from "./paths.ts";
+import { examplesOf, seededRandom } from "./trainer.ts";
+import { ENGLISH_ONLY_REPLIES } from "../src/sensitive.ts";
+
+const percent = (part: number, whole: number) => `${whole === 0 ? "-" : ((100 * part) / whole).toFixed(1)}%`;
+
+function heldOutFigures(): void {
+  const model = loadShippedModel();
+  const data = readIntentFolder(intentDir);
+  const settings = trainingSettings(data);
+  const score = createScorer(model);
+  const ids = model.intents.map((intent) => intent.id);
+  const heldOut = data.lines.filter(isHeldOut);
+  let top1 = 0;
+  let top3 = 0;
+  let offered = 0;
+  let offeredRight = 0;
+  const examples = examplesOf(heldOut, { ...settings, contextCopies: 1 });
+  examples.forEach((example) => {
+    const label = ids.indexOf(data.intents[example.intent]!.id);
+    const probabilities = score(example.features);
+    const ranked = [...probabilities.keys()].sort((a, b) => probabilities[b]! - probabilities[a]!);
+    if (ranked[0] === label) top1++;
+    if (ranked.slice(0, 3).includes(label)) top3++;
+    const best = ranked.find((k) => !model.intents[k]!.generic);
+    if (best !== undefined && probabilities[best]! >= model.threshold) {
+      offered++;
+      if (best === label) offeredRight++;
+    }
+  });
+  console.log(`held-out lines: ${heldOut.length} (of ${data.lines.length}), ${model.intents.length} intents, threshold ${model.threshold}`);
+  console.log(`  top-1 intent accuracy ${percent(top1, heldOut.length)}, top-3 ${percent(top3, heldOut.length)}`);
+  console.log(`  a specific intent over the threshold: ${percent(offered, heldOut.length)} of lines, right for ${percent(offeredRight, offered)}`);
+}
+
+interface DialogTurn {
+  records: ConversationRecord[];
+  human_reply: string;
+}
+
+function readJsonLines<T>(path: string): T[] {
+  return readFileSync(path, "utf8").split("\n").filter((line) => line.trim() !== "").map((line) => JSON.parse(line) as T);
+}
+
+function dialogFigures(engine: ReplyEngine, samples: number): void {
+  const path = join(devDataDir, "dailydialog-validation.jsonl");
+  if (!existsSync(path)) return;
+  const turns = readJsonLines<DialogTurn>(path);
+  const englishOnly = new Set(ENGLISH_ONLY_REPLIES);
+  let answered = 0;
+  let saidEnglishOnly = 0;
+  const answers = turns.map((turn) => engine.suggestReplies(turn.records));
+  const counts = [0, 0, 0, 0];
+  for (const replies of answers) {
+    counts[replies.length]!++;
+    if (replies.length > 0) answered++;
+    if (replies.length > 0 && replies.every((reply) => englishOnly.has(reply))) saidEnglishOnly++;
+  }
+  console.log(`dailydialog-validation: ${turns.length} turns`);
+  console.log(`  coverage (at least one reply) ${percent(answered, turns.length)}; 0/1/2/3 replies: ${counts.join("/")}`);
+  console.log(`  false "not English" (answered only by the English-only set) ${percent(saidEnglishOnly, turns.length)}`);
+  const random = seededRandom(2026);
+  for (let i = 0; i < samples; i++) {
+    const at = Math.floor(random() * turns.length);
+    const turn = turns[at]!;
+    const replies = answers[at]!;
+    const shown = turn.records.slice(-2).map((record) => `${record.isLocalUser ? "bot   " : "person"}: ${record.text}`);
+    const pick = replies.length === 0 ? "(nothing)" : replies[Math.floor(random() * replies.length)]!;
+    console.log(`\n${shown.join("\n")}\n  engine: ${pick}   [${replies.join(" | ")}]\n  human:  ${turn.human_reply}`);
+  }
+}
+
+function otherLanguageFigures(engine: ReplyEngine): void {
+  const path = join(devDataDir, "non-english-lines.tsv");
+  if (!existsSync(path)) return;
+  const rows = readFileSync(path, "utf8").split("\n").slice(1).filter((row) => row.includes("\t"));
+  const englishOnly = new Set(ENGLISH_ONLY_REPLIES);
+  let kept = 0;
+  const missed = new Map<string, number>();
+  for (const row of rows) {
+    const [language = "", line = ""] = row.split("\t");
+    const replies = engine.suggestReplies([
+      { text: "Hello", timestamp: 0, userId: "a", isLocalUser: true },
+      { text: line, timestamp: 1, userId: "b", isLocalUser: false },
+    ]);
+    if (replies.every((reply) => englishOnly.has(reply))) kept++;
+    else missed.set(language, (missed.get(language) ?? 0) + 1);
+  }
+  const worst = [...missed].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([language, count]) => `${language} ${count}`);
+  console.log(`non-english-lines: ${rows.length} lines`);
+  console.log(`  answered only by the English-only set, or not at all: ${percent(kept, rows.length)} (misses: ${worst.join(", ") || "none"})`);
+}
+
+export function runEval(): void {
+  const samplesFlag = process.argv.indexOf("--samples");
+  const samples = samplesFlag < 0 ? 0 : Number(process.argv[samplesFlag + 1] ?? 20);
+  heldOutFigures();
+  const engine = createReplyEngine(loadShippedModel());
+  dialogFigures(engine, samples);
+  otherLanguageFigures(engine);
+}

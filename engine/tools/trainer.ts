@@ -16,7 +16,11 @@ export interface TrainingSettings {
   botLines: readonly string[];
   /** How many copies of a line without context are trained, each with another bot line. */
   contextCopies: number;
+  /** Buckets seen in fewer training examples than this get no row: they would only memorise. */
+  minFeatureCount: number;
 }
+
+const SKIPPED_GRADIENT = 1e-4;
 
 export interface Example {
   intent: number;
@@ -59,60 +63,96 @@ export interface FloatWeights {
   bias: Float64Array;
 }
 
+interface Network {
+  dimensions: number;
+  intents: number;
+  embeddings: Float64Array;
+  output: Float64Array;
+  bias: Float64Array;
+  hidden: Float64Array;
+  gradHidden: Float64Array;
+  probabilities: Float64Array;
+}
+
+/** One step of SGD on the softmax loss of one example, whose feature rows start at `rows`. */
+function sgdStep(net: Network, rows: readonly number[], count: number, label: number, rate: number): void {
+  const { dimensions, intents, embeddings, output, bias, hidden, gradHidden, probabilities } = net;
+  hidden.fill(0);
+  for (const start of rows) for (let d = 0; d < dimensions; d++) hidden[d]! += embeddings[start + d]!;
+  for (let d = 0; d < dimensions; d++) hidden[d]! /= count;
+
+  let max = -Infinity;
+  for (let k = 0; k < intents; k++) {
+    let logit = bias[k]!;
+    const start = k * dimensions;
+    for (let d = 0; d < dimensions; d++) logit += output[start + d]! * hidden[d]!;
+    probabilities[k] = logit;
+    if (logit > max) max = logit;
+  }
+  let total = 0;
+  for (let k = 0; k < intents; k++) {
+    const weight = Math.exp(probabilities[k]! - max);
+    probabilities[k] = weight;
+    total += weight;
+  }
+
+  gradHidden.fill(0);
+  for (let k = 0; k < intents; k++) {
+    const gradient = probabilities[k]! / total - (k === label ? 1 : 0);
+    // Intents the model already rules out learn next to nothing; skipping them makes training fast.
+    if (gradient < SKIPPED_GRADIENT && gradient > -SKIPPED_GRADIENT) continue;
+    const start = k * dimensions;
+    for (let d = 0; d < dimensions; d++) {
+      gradHidden[d]! += gradient * output[start + d]!;
+      output[start + d]! -= rate * gradient * hidden[d]!;
+    }
+    bias[k]! -= rate * gradient;
+  }
+  const share = rate / count;
+  for (const start of rows) for (let d = 0; d < dimensions; d++) embeddings[start + d]! -= share * gradHidden[d]!;
+}
+
 export function trainWeights(examples: readonly Example[], intents: readonly IntentEntry[], settings: TrainingSettings): FloatWeights {
   const { dimensions } = settings;
   const random = seededRandom(settings.seed);
 
-  // Only buckets that occur in training get a row; the others stay zero at run time.
-  const used = [...new Set(examples.flatMap((example) => example.features))].sort((a, b) => a - b);
+  // Only buckets seen often enough get a row; the others count as zero rows, in training as at run time.
+  const seen = new Map<number, number>();
+  for (const example of examples) for (const bucket of new Set(example.features)) seen.set(bucket, (seen.get(bucket) ?? 0) + 1);
+  const used = [...seen].filter(([, count]) => count >= settings.minFeatureCount).map(([bucket]) => bucket).sort((a, b) => a - b);
   const rowOf = new Map(used.map((bucket, row) => [bucket, row]));
   const embeddings = new Float64Array(used.length * dimensions).map(() => (random() * 2 - 1) / dimensions);
   const output = new Float64Array(intents.length * dimensions);
   const bias = new Float64Array(intents.length);
-  const rowsOf = examples.map((example) => example.features.map((bucket) => rowOf.get(bucket)! * dimensions));
+  const rowsOf = examples.map((example) => example.features.flatMap((bucket) => {
+    const row = rowOf.get(bucket);
+    return row === undefined ? [] : [row * dimensions];
+  }));
+  const countOf = examples.map((example) => example.features.length);
 
-  const hidden = new Float64Array(dimensions);
-  const gradHidden = new Float64Array(dimensions);
-  const probabilities = new Float64Array(intents.length);
+  const net: Network = {
+    dimensions,
+    intents: intents.length,
+    embeddings,
+    output,
+    bias,
+    hidden: new Float64Array(dimensions),
+    gradHidden: new Float64Array(dimensions),
+    probabilities: new Float64Array(intents.length),
+  };
   const order = [...examples.keys()];
   const steps = settings.epochs * examples.length;
   let step = 0;
   for (let epoch = 0; epoch < settings.epochs; epoch++) {
     for (let i = order.length - 1; i > 0; i--) {
       const j = Math.floor(random() * (i + 1));
-      [order[i], order[j]] = [order[j]!, order[i]!];
+      const swapped = order[i]!;
+      order[i] = order[j]!;
+      order[j] = swapped;
     }
     for (const index of order) {
       const rate = settings.learningRate * (1 - step++ / steps);
-      const rows = rowsOf[index]!;
-      hidden.fill(0);
-      for (const start of rows) for (let d = 0; d < dimensions; d++) hidden[d]! += embeddings[start + d]!;
-      for (let d = 0; d < dimensions; d++) hidden[d]! /= rows.length;
-
-      let max = -Infinity;
-      for (let k = 0; k < intents.length; k++) {
-        let logit = bias[k]!;
-        for (let d = 0; d < dimensions; d++) logit += output[k * dimensions + d]! * hidden[d]!;
-        probabilities[k] = logit;
-        if (logit > max) max = logit;
-      }
-      let total = 0;
-      for (let k = 0; k < intents.length; k++) total += probabilities[k] = Math.exp(probabilities[k]! - max);
-
-      gradHidden.fill(0);
-      const label = examples[index]!.intent;
-      for (let k = 0; k < intents.length; k++) {
-        const gradient = probabilities[k]! / total - (k === label ? 1 : 0);
-        if (Math.abs(gradient) < 1e-7) continue;
-        const start = k * dimensions;
-        for (let d = 0; d < dimensions; d++) {
-          gradHidden[d]! += gradient * output[start + d]!;
-          output[start + d]! -= rate * gradient * hidden[d]!;
-        }
-        bias[k]! -= rate * gradient;
-      }
-      const share = rate / rows.length;
-      for (const start of rows) for (let d = 0; d < dimensions; d++) embeddings[start + d]! -= share * gradHidden[d]!;
+      sgdStep(net, rowsOf[index]!, countOf[index]!, examples[index]!.intent, rate);
     }
   }
   return { buckets: Uint32Array.from(used), embeddings, output, bias };
