@@ -122,7 +122,7 @@ describe("a conversation", () => {
     const widths = await page.evaluate(() => {
       const scroller = document.querySelector(".message-list")!;
       const right = scroller.getBoundingClientRect().left + scroller.clientLeft + scroller.clientWidth;
-      const bubbles = [...document.querySelectorAll(".bubble")].map((bubble) => bubble.getBoundingClientRect());
+      const bubbles = Array.from(document.querySelectorAll(".bubble"), (bubble) => bubble.getBoundingClientRect());
       return { page: document.documentElement.scrollWidth, screen: innerWidth, overflow: bubbles.some((box) => box.right > right + 0.5) };
     });
     expect(widths.page).toBe(widths.screen);
