@@ -188,11 +188,10 @@ describe("the Next button", () => {
     expect(await currentSlide()).toBe(3);
 
     // A linear move of 400 ms: one page per 400 ms, and every frame on that line.
-    const slope = leastSquaresSlope(moving.map((frame) => [frame.time, frame.position]));
-    expect(slope * 400).toBeGreaterThan(0.8);
-    expect(slope * 400).toBeLessThan(1.25);
-    const [t0, p0] = [moving[0]!.time, moving[0]!.position];
-    for (const frame of moving) expect(Math.abs(p0 + slope * (frame.time - t0) - frame.position)).toBeLessThan(0.06);
+    const line = leastSquaresLine(moving.map((frame) => [frame.time, frame.position]));
+    expect(line.slope * 400).toBeGreaterThan(0.8);
+    expect(line.slope * 400).toBeLessThan(1.25);
+    for (const frame of moving) expect(Math.abs(line.at(frame.time) - frame.position)).toBeLessThan(0.06);
   });
 
   it('opens the chat from "Enter", and the back action then leaves the app rather than return to the slides', async () => {
@@ -271,11 +270,40 @@ describe("swiping the slides", () => {
   });
 });
 
-function leastSquaresSlope(points: [number, number][]): number {
+describe("other ways of turning the slides", () => {
+  it.each([
+    {
+      how: "the arrow keys, once the slides have the focus",
+      forward: () => page.keyboard.press("ArrowRight"),
+      back: () => page.keyboard.press("ArrowLeft"),
+    },
+    { how: "the mouse wheel", forward: () => page.mouse.wheel(0, 100), back: () => page.mouse.wheel(0, -100) },
+  ])("turns them with $how, without passing either end", async ({ forward, back }) => {
+    const box = (await introduction().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.press("Tab");
+    const steps: [() => Promise<void>, number, string][] = [
+      [back, 1, "Next"],
+      [forward, 2, "Next"],
+      [forward, 3, "Enter"],
+      [forward, 3, "Enter"],
+      [back, 2, "Next"],
+    ];
+    for (const [turn, expectedSlide, expectedLabel] of steps) {
+      await turn();
+      await settle();
+      expect(await currentSlide()).toBe(expectedSlide);
+      await expect.poll(label).toBe(expectedLabel);
+    }
+  });
+});
+
+function leastSquaresLine(points: [number, number][]): { slope: number; at(x: number): number } {
   const n = points.length;
   const meanX = points.reduce((sum, [x]) => sum + x, 0) / n;
   const meanY = points.reduce((sum, [, y]) => sum + y, 0) / n;
   const covariance = points.reduce((sum, [x, y]) => sum + (x - meanX) * (y - meanY), 0);
   const variance = points.reduce((sum, [x]) => sum + (x - meanX) ** 2, 0);
-  return covariance / variance;
+  const slope = covariance / variance;
+  return { slope, at: (x) => meanY + slope * (x - meanX) };
 }
