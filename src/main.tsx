@@ -3,6 +3,7 @@ import "./styles/app.css";
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { afterFirstFrame } from "./platform/afterFirstFrame.ts";
+import { keepAppOffline } from "./platform/offline.ts";
 import { PlatformProvider, usePlatform, type Platform } from "./platform/platform.tsx";
 import type { OpenPreferenceStore } from "./platform/preferenceStore.ts";
 import { ScreenStack, useScreenStack, type ScreenStackOperations } from "./platform/screenStack.tsx";
@@ -18,6 +19,8 @@ export function main(container: HTMLElement): void {
       <MyApp platform={createWebPlatform()} />
     </StrictMode>,
   );
+  // The development server has no service worker to register.
+  if (import.meta.env.PROD) keepAppOffline();
 }
 
 /** The shell: system settings, theme and the root stack, whose route "/" is a new SplashScreen. */
