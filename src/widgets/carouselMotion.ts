@@ -33,27 +33,26 @@ export class CarouselMotion {
   private fingersDown = 0;
   private animation: Animation | null = null;
   private lastOffset: number | null = null;
-  private readonly listeners: [keyof HTMLElementEventMap, (event: never) => void, AddEventListenerOptions][];
+  private readonly listening = new AbortController();
 
   constructor(scroller: HTMLElement, pageCount: number, onPosition: (position: number) => void) {
     this.scroller = scroller;
     this.pageCount = pageCount;
     this.onPosition = onPosition;
-    this.listeners = [
-      ["scroll", this.onScroll, { passive: true }],
-      ["scrollend", this.onScrollEnd, { passive: true }],
-      ["touchstart", this.onTouch, { passive: true }],
-      ["touchend", this.onTouch, { passive: true }],
-      ["touchcancel", this.onTouch, { passive: true }],
-      ["wheel", this.onWheel, { passive: false }],
-      ["keydown", this.onKeyDown, {}],
-    ];
-    for (const [type, listener, options] of this.listeners) scroller.addEventListener(type, listener as EventListener, options);
+    const on = <K extends keyof HTMLElementEventMap>(type: K, listener: (event: HTMLElementEventMap[K]) => void, passive = true) =>
+      scroller.addEventListener(type, listener, { passive, signal: this.listening.signal });
+    on("scroll", this.onScroll);
+    on("scrollend", this.onScrollEnd);
+    on("touchstart", this.onTouch);
+    on("touchend", this.onTouch);
+    on("touchcancel", this.onTouch);
+    on("wheel", this.onWheel, false);
+    on("keydown", this.onKeyDown, false);
   }
 
   dispose(): void {
     this.stopAnimation();
-    for (const [type, listener, options] of this.listeners) this.scroller.removeEventListener(type, listener as EventListener, options);
+    this.listening.abort();
   }
 
   /** Moves one page on; on the last page there is nowhere to go and nothing happens. */
