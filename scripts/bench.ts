@@ -1,0 +1,141 @@
+// Prints medians for the built app in Chromium with phone emulation and a 4x CPU slowdown.
+// Usage: npm run bench [-- --runs N]
+// Each section measures one thing and returns rows of figures; add a section to measure more.
+import { execFileSync } from "node:child_process";
+import type { AddressInfo } from "node:net";
+import { parseArgs } from "node:util";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { preview } from "vite";
+import { launchBrowser, phone } from "../e2e/support/browser.ts";
+
+const CPU_SLOWDOWN = 4;
+
+/** What the long-conversation page offers the benchmark. */
+interface BenchPage {
+  addOneEntry(): Promise<void>;
+}
+
+interface Row {
+  figure: string;
+  value: string;
+}
+
+interface BenchContext {
+  browser: Browser;
+  appURL: string;
+  benchURL: string;
+  runs: number;
+}
+
+type Section = (bench: BenchContext) => Promise<Row[]>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function slowPhone(browser: Browser): Promise<{ context: BrowserContext; cdp: CDPSession; page: Page }> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { context, cdp, page };
+}
+
+/** Navigation to "Loading" painted (the first contentful paint) and to the greeting fully shown. */
+const returningStart: Section = async ({ browser, appURL, runs }) => {
+  const loading: number[] = [];
+  const greeting: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await slowPhone(browser);
+    await context.addInitScript(() => {
+      localStorage.setItem("CapacitorStorage.seen", "true");
+      // Each frame, look for a greeting bubble on a page that has finished entering.
+      const watch = () => {
+        const bubble = document.querySelector(".bubble");
+        const entering = bubble?.closest<HTMLElement>(".screen-page")?.getAnimations().length ?? 1;
+        if (bubble && entering === 0 && !document.querySelector(".splash")) {
+          (window as unknown as { greetingShown: number }).greetingShown = performance.now();
+        } else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await page.goto(appURL);
+    await page.waitForFunction(() => "greetingShown" in window, undefined, { timeout: 30_000 });
+    const times = await page.evaluate(() => ({
+      loading: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
+      greeting: (window as unknown as { greetingShown: number }).greetingShown,
+    }));
+    loading.push(times.loading);
+    greeting.push(times.greeting);
+    await context.close();
+  }
+  return [
+    { figure: "navigation to \"Loading\" painted", value: ms(median(loading)) },
+    { figure: "navigation to the greeting shown (returning start)", value: ms(median(greeting)) },
+  ];
+};
+
+/** Main-thread time to add one entry and draw it, from the browser's own task accounting. */
+async function addEntryCost(browser: Browser, benchURL: string, entries: number, runs: number): Promise<number> {
+  const { context, cdp, page } = await slowPhone(browser);
+  await cdp.send("Performance.enable");
+  await page.goto(`${benchURL}?entries=${entries}`);
+  await page.getByRole("listitem").first().waitFor();
+  await page.evaluate(() => (window as unknown as BenchPage).addOneEntry());
+  const taskTime = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return metrics.find((metric) => metric.name === "TaskDuration")!.value * 1000;
+  };
+  const costs: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const before = await taskTime();
+    await page.evaluate(() => (window as unknown as BenchPage).addOneEntry());
+    costs.push((await taskTime()) - before);
+  }
+  await context.close();
+  return median(costs);
+}
+
+const entryCost: Section = async ({ browser, benchURL, runs }) => {
+  const repeats = Math.max(runs * 4, 20);
+  const short = await addEntryCost(browser, benchURL, 10, repeats);
+  const long = await addEntryCost(browser, benchURL, 2000, repeats);
+  return [
+    { figure: "add one entry and redraw, 10 entries", value: ms(short) },
+    { figure: "add one entry and redraw, 2,000 entries", value: ms(long) },
+    { figure: "ratio 2,000 : 10 (target at most 1.5)", value: (long / short).toFixed(2) },
+  ];
+};
+
+const sections: Section[] = [returningStart, entryCost];
+
+async function serve(outDir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
+  const { port } = server.httpServer.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+const { values } = parseArgs({ options: { runs: { type: "string", default: "7" } } });
+// Both builds go under dist-bench/, so a bench run never swaps dist/ from under the browser tests.
+const vite = "node_modules/.bin/vite";
+execFileSync(vite, ["build", "--logLevel", "warn", "--outDir", "dist-bench/app", "--emptyOutDir"], { stdio: "inherit" });
+execFileSync(vite, ["build", "--config", "bench/vite.config.ts"], { stdio: "inherit" });
+
+const app = await serve("dist-bench/app");
+const benchPages = await serve("dist-bench/pages");
+const browser = await launchBrowser();
+try {
+  const bench: BenchContext = { browser, appURL: app.url, benchURL: `${benchPages.url}longConversation.html`, runs: Number(values.runs) };
+  console.log(`Medians, Chromium, phone emulation, ${CPU_SLOWDOWN}x CPU slowdown, ${bench.runs} runs`);
+  for (const section of sections) {
+    for (const row of await section(bench)) console.log(`  ${row.figure.padEnd(56)} ${row.value}`);
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await benchPages.close();
+}
