@@ -1,13 +1,13 @@
 // The reply engine: records in, at most three replies for the local side out.
-import { turnFeatures } from "./features.ts";
+import { looksLikeQuestion, turnFeatures } from "./features.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
-import { chooseIntents, phraseReplies } from "./selection.ts";
+import { chooseIntents, phraseReplies, specificConfidence } from "./selection.ts";
 import { MAX_LINE_CHARS } from "./text.ts";
-import { latestTurn } from "./window.ts";
+import { latestTurn, turnReadings } from "./window.ts";
 
 export interface ReplyEngine {
   /**
@@ -27,11 +27,15 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
       const turn = latestTurn(readWindow(records));
       if (turn === null) return [];
       const personLines = turn.personLines.map(clip);
-      const inputHash = hashString(`${personLines.join("\n")}\n${clip(turn.botLine)}`);
+      const clipped = { personLines, botLine: clip(turn.botLine) };
+      const inputHash = hashString(`${personLines.join("\n")}\n${clipped.botLine}`);
       const gated = gateReplies(model.language, personLines, inputHash);
       if (gated !== null) return gated;
-      const probabilities = score(turnFeatures(turn, model.hashing));
-      return phraseReplies(model.intents, chooseIntents(model.intents, probabilities, model.threshold), inputHash);
+      const readings = turnReadings(clipped, looksLikeQuestion).map((reading) => score(turnFeatures(reading, model.hashing)));
+      const surest = readings.reduce((best, next) => (specificConfidence(model.intents, next) > specificConfidence(model.intents, best) ? next : best));
+      const cues = { question: looksLikeQuestion(personLines.at(-1)!) };
+      const chosen = chooseIntents(model.intents, surest, model.threshold, cues, model.lastResorts);
+      return phraseReplies(model.intents, chosen, inputHash);
     },
   };
 }

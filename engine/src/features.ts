@@ -1,7 +1,7 @@
 // Hashed features of a turn: the person's words, word pairs and letter n-grams, the bot's previous
 // line in a namespace of its own, a few cues, and short answers crossed with what the bot asked.
 import { bucketOf } from "./hashing.ts";
-import { cleanLine, tokenize } from "./text.ts";
+import { cleanLine, sentencesOf, tokenize } from "./text.ts";
 import type { Turn } from "./window.ts";
 
 export interface HashingSettings {
@@ -15,7 +15,7 @@ export interface HashingSettings {
 const QUESTION_WORDS = new Set(["what", "what's", "whats", "why", "how", "how's", "where", "where's", "when", "who", "who's", "which", "whose"]);
 const AUXILIARIES = new Set([
   "do", "does", "did", "are", "is", "was", "were", "can", "could", "will", "would", "should", "shall", "have", "has",
-  "may", "might", "am", "aren't", "isn't", "don't", "doesn't", "didn't", "can't", "won't", "wanna", "want",
+  "may", "might", "am", "aren't", "isn't", "wanna",
 ]);
 /** Only the person's last few lines are scored; the latest matters most. */
 const MAX_PERSON_LINES = 3;
@@ -36,6 +36,13 @@ function lastSentence(line: string): string {
 
 function endsWith(line: string, mark: "?" | "!"): boolean {
   return line.replace(/(?:[\s)(:;'"]|\uFE0F|\p{Extended_Pictographic}|\u200D)+$/u, "").endsWith(mark);
+}
+
+/** Whether a line asks something: its last sentence ends with "?" or opens with a question word or an auxiliary verb. */
+export function looksLikeQuestion(line: string): boolean {
+  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  const first = tokenize(last).words[0] ?? "";
+  return endsWith(last, "?") || QUESTION_WORDS.has(first) || AUXILIARIES.has(first);
 }
 
 /** The feature strings of a turn, before hashing (also what tests and training read). */

@@ -4,6 +4,7 @@
 //   float32 output biases (all little-endian).
 import type { HashingSettings } from "./features.ts";
 import type { LanguageModel } from "./language.ts";
+import type { LastResorts } from "./selection.ts";
 
 export const MODEL_FORMAT_VERSION = 1;
 /** The file in engine/model/ that training writes and the worker fetches. */
@@ -29,6 +30,8 @@ export interface ModelHeader {
   intents: IntentEntry[];
   /** Lowest probability at which a specific intent is offered, chosen on held-out lines. */
   threshold: number;
+  /** Generic intents offered when nothing passes the threshold; null when the data has none. */
+  lastResorts: LastResorts | null;
   /** The language gate's own model; null in models built without one (tests). */
   language: LanguageModel | null;
 }
@@ -85,6 +88,7 @@ export function encodeModel(model: ReplyModel): Uint8Array {
     dimensions: model.dimensions,
     intents: model.intents,
     threshold: model.threshold,
+    lastResorts: model.lastResorts,
     language: model.language,
     rows,
     bucketBytes: bucketBytes.length,
@@ -170,6 +174,7 @@ export function decodeModel(input: ArrayBuffer | Uint8Array): ReplyModel {
     dimensions,
     intents: header.intents,
     threshold: header.threshold,
+    lastResorts: header.lastResorts,
     language: header.language,
     buckets,
     embeddings,

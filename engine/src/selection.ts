@@ -11,14 +11,43 @@ function family(intent: IntentEntry): string {
   return intent.id.slice(0, intent.id.indexOf(".") + 1);
 }
 
+/** What the selection knows of the turn besides the scores. */
+export interface TurnCues {
+  /** The person's last line asks something. */
+  question: boolean;
+}
+
+/** The generic intents that answer anything when nothing else passes, by the shape of the line. */
+export interface LastResorts {
+  question: number;
+  statement: number;
+}
+
+/** The probability of the best specific intent. */
+export function specificConfidence(intents: readonly IntentEntry[], probabilities: Float64Array): number {
+  let best = 0;
+  for (let k = 0; k < intents.length; k++) if (!intents[k]!.generic && probabilities[k]! > best) best = probabilities[k]!;
+  return best;
+}
+
 /** Indices of the intents to offer, best first. */
-export function chooseIntents(intents: readonly IntentEntry[], probabilities: Float64Array, threshold: number): number[] {
+export function chooseIntents(
+  intents: readonly IntentEntry[],
+  probabilities: Float64Array,
+  threshold: number,
+  cues: TurnCues,
+  lastResorts: LastResorts | null,
+): number[] {
   const ranked = [...intents.keys()].sort((a, b) => probabilities[b]! - probabilities[a]! || a - b);
-  const specific = ranked.filter((k) => !intents[k]!.generic);
+  // A yes or a no answers a question; offered after anything else it makes no sense.
+  const fitting = cues.question ? ranked : ranked.filter((k) => intents[k]!.answers === null);
+  const specific = fitting.filter((k) => !intents[k]!.generic);
   const best = specific[0];
   if (best === undefined || probabilities[best]! < threshold) {
-    const fallback = ranked.find((k) => intents[k]!.generic) ?? best;
-    return fallback === undefined ? [] : [fallback];
+    const generic = fitting.find((k) => intents[k]!.generic);
+    if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
+    if (lastResorts !== null) return [cues.question ? lastResorts.question : lastResorts.statement];
+    return generic === undefined ? [] : [generic];
   }
   const floor = Math.max(threshold, probabilities[best]! * RELATIVE_FLOOR);
   const chosen = specific.filter((k) => probabilities[k]! >= floor).slice(0, MAX_REPLIES);

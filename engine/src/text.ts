@@ -120,3 +120,8 @@ export function tokenize(line: string): Tokens {
   }
   return { words, variants };
 }
+
+/** The sentences of a line, each with its closing marks; a line without any is one sentence. */
+export function sentencesOf(line: string): string[] {
+  return (line.match(/[^.!?]*[.!?]+["')\]]*|[^.!?]+$/g) ?? []).map((part) => part.trim()).filter((part) => /[\p{L}\p{N}]/u.test(part));
+}

@@ -1,4 +1,5 @@
 import type { ConversationRecord } from "./protocol.ts";
+import { sentencesOf } from "./text.ts";
 
 /** What the reply depends on: the person's latest lines and the bot's line before them. */
 export interface Turn {
@@ -16,4 +17,19 @@ export function latestTurn(window: readonly ConversationRecord[]): Turn | null {
   const personLines = window.slice(start).map((record) => record.text);
   const botLine = start > 0 ? window[start - 1]!.text : "";
   return { personLines, botLine };
+}
+
+/**
+ * The ways of reading a turn that the scorer is asked about: the whole of it, its last sentence,
+ * and, unless that sentence asks something, its first ("Thanks a lot! I'll wait for the news.").
+ * Training lines are mostly one sentence long, so a single sentence is often read more surely.
+ */
+export function turnReadings(turn: Turn, isQuestion: (sentence: string) => boolean): Turn[] {
+  const sentences = sentencesOf(turn.personLines.at(-1)!);
+  if (turn.personLines.length === 1 && sentences.length <= 1) return [turn];
+  const readings = [turn];
+  const last = sentences.at(-1);
+  if (last !== undefined) readings.push({ personLines: [last], botLine: turn.botLine });
+  if (last !== undefined && sentences.length > 1 && !isQuestion(last)) readings.push({ personLines: [sentences[0]!], botLine: turn.botLine });
+  return readings;
 }

@@ -2,6 +2,7 @@
 import { buildLanguageModel } from "../src/language.ts";
 import { encodeModel, type ReplyModel } from "../src/model.ts";
 import { createScorer } from "../src/scorer.ts";
+import type { LastResorts } from "../src/selection.ts";
 import { chooseThreshold, scoreExamples } from "./calibrate.ts";
 import { isHeldOut, type IntentData } from "./intentData.ts";
 import { examplesOf, quantizeWeights, trainWeights, type TrainingSettings } from "./trainer.ts";
@@ -19,7 +20,15 @@ export function trainingSettings(data: IntentData): TrainingSettings {
     botLines: [...OPENING_LINES, ...data.intents.flatMap((intent) => intent.replies)],
     contextCopies: 2,
     minFeatureCount: 3,
+    featureDropout: 0.4,
   };
+}
+
+/** The data's broad fallbacks: "I see." for a statement, "Good question!" for a question. */
+function lastResortsOf(data: IntentData): LastResorts | null {
+  const question = data.intents.findIndex((intent) => intent.id === "generic.question" && intent.generic);
+  const statement = data.intents.findIndex((intent) => intent.id === "generic.statement" && intent.generic);
+  return question < 0 || statement < 0 ? null : { question, statement };
 }
 
 export interface BuiltModel {
@@ -42,6 +51,7 @@ export function buildModel(data: IntentData, otherLanguageLines: readonly string
     dimensions: settings.dimensions,
     intents: data.intents,
     threshold: 0,
+    lastResorts: lastResortsOf(data),
     language,
     ...weights,
   };

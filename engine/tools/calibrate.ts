@@ -3,7 +3,7 @@ import type { IntentEntry } from "../src/model.ts";
 import type { Example } from "./trainer.ts";
 
 /** Share of held-out lines over the threshold whose best specific intent must be the labelled one. */
-export const TARGET_PRECISION = 0.8;
+export const TARGET_PRECISION = 0.9;
 const CANDIDATES = Array.from({ length: 90 }, (_, i) => 0.05 + i * 0.01);
 
 export interface ScoredExample {

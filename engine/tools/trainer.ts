@@ -18,6 +18,8 @@ export interface TrainingSettings {
   contextCopies: number;
   /** Buckets seen in fewer training examples than this get no row: they would only memorise. */
   minFeatureCount: number;
+  /** Share of an example's features left out at each step, so no single cue carries a decision. */
+  featureDropout: number;
 }
 
 const SKIPPED_GRADIENT = 1e-4;
@@ -77,6 +79,7 @@ interface Network {
 /** One step of SGD on the softmax loss of one example, whose feature rows start at `rows`. */
 function sgdStep(net: Network, rows: readonly number[], count: number, label: number, rate: number): void {
   const { dimensions, intents, embeddings, output, bias, hidden, gradHidden, probabilities } = net;
+  if (rows.length === 0) return;
   hidden.fill(0);
   for (const start of rows) for (let d = 0; d < dimensions; d++) hidden[d]! += embeddings[start + d]!;
   for (let d = 0; d < dimensions; d++) hidden[d]! /= count;
@@ -152,7 +155,9 @@ export function trainWeights(examples: readonly Example[], intents: readonly Int
     }
     for (const index of order) {
       const rate = settings.learningRate * (1 - step++ / steps);
-      sgdStep(net, rowsOf[index]!, countOf[index]!, examples[index]!.intent, rate);
+      const kept = rowsOf[index]!.filter(() => random() >= settings.featureDropout);
+      const count = Math.max(1, Math.round(countOf[index]! * (1 - settings.featureDropout)));
+      sgdStep(net, kept, count, examples[index]!.intent, rate);
     }
   }
   return { buckets: Uint32Array.from(used), embeddings, output, bias };
