@@ -155,6 +155,17 @@ describe("a conversation", () => {
     expect(await entries().first().textContent()).toMatch(/^Left, bot's side: /);
   });
 
+  test("when the keyboard takes the lower part of the screen, the field stays in view and the list stays anchored", async () => {
+    await send("before the keyboard");
+    await expect.poll(() => entries().count()).toBe(3);
+    // With interactive-widget=resizes-content an on-screen keyboard shrinks the viewport like this.
+    await page.setViewportSize({ width: 412, height: 480 });
+    await expect.poll(async () => (await field().boundingBox())!.y + 56).toBeLessThanOrEqual(480);
+    const last = (await entries().last().boundingBox())!;
+    const input = (await field().boundingBox())!;
+    expect(input.y - (last.y + last.height)).toBeLessThan(24);
+  });
+
   test("touch targets are at least 48 px", async () => {
     for (const target of [page.getByRole("button", { name: "Restart" }), field()]) {
       const box = await target.boundingBox();
