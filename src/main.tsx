@@ -1,6 +1,6 @@
 import "@fontsource/itim/latin-400.css";
 import "./styles/app.css";
-import { StrictMode, useEffect } from "react";
+import { StrictMode, useEffect, useId } from "react";
 import { createRoot } from "react-dom/client";
 import { afterFirstFrame } from "./platform/afterFirstFrame.ts";
 import { keepAppOffline } from "./platform/offline.ts";
@@ -41,16 +41,17 @@ export function MyApp({ platform }: { platform: Platform }) {
 export function SplashScreen() {
   const { openPreferences } = usePlatform();
   const stack = useScreenStack();
+  const labelId = useId();
   useEffect(() => afterFirstFrame(() => void checkSeen(openPreferences, stack)), [openPreferences, stack]);
   return (
     <div className="splash">
-      <div className="splash-indicator" role="progressbar" aria-labelledby="splash-label">
+      <div className="splash-indicator" role="progressbar" aria-labelledby={labelId}>
         <svg viewBox="0 0 36 36" aria-hidden="true">
           <circle className="splash-track" cx="18" cy="18" r="16" />
           <circle className="splash-arc" cx="18" cy="18" r="16" />
         </svg>
       </div>
-      <p id="splash-label" className="splash-label">
+      <p id={labelId} className="splash-label">
         Loading
       </p>
     </div>
