@@ -202,9 +202,9 @@ describe("the Next button", () => {
     await expect.poll(() => introduction().count()).toBe(0);
     expect(await page.evaluate(() => history.length)).toBe(historyLength);
 
-    await page.goBack();
+    await page.goBack({ waitUntil: "commit" });
     expect(page.url()).not.toContain(new URL(appURL()).host);
-    await page.goForward();
+    await page.goForward({ waitUntil: "commit" });
     await page.getByRole("button", { name: "Restart" }).waitFor();
     expect(await introduction().count()).toBe(0);
   });
