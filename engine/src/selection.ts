@@ -30,6 +30,23 @@ export function specificConfidence(intents: readonly IntentEntry[], probabilitie
   return best;
 }
 
+/** The `count` best intents that pass `keep`, best first (ties go to the earlier intent). */
+function best(probabilities: Float64Array, count: number, keep: (k: number) => boolean): number[] {
+  const top: number[] = [];
+  for (let k = 0; k < probabilities.length; k++) {
+    if (!keep(k)) continue;
+    const p = probabilities[k]!;
+    if (top.length === count && p <= probabilities[top[count - 1]!]!) continue;
+    let at = top.length === count ? count - 1 : top.length;
+    while (at > 0 && probabilities[top[at - 1]!]! < p) {
+      top[at] = top[at - 1]!;
+      at--;
+    }
+    top[at] = k;
+  }
+  return top;
+}
+
 /** Indices of the intents to offer, best first. */
 export function chooseIntents(
   intents: readonly IntentEntry[],
@@ -38,30 +55,31 @@ export function chooseIntents(
   cues: TurnCues,
   lastResorts: LastResorts | null,
 ): number[] {
-  const ranked = [...intents.keys()].sort((a, b) => probabilities[b]! - probabilities[a]! || a - b);
   // A yes or a no answers a question; offered after anything else it makes no sense.
-  const fitting = cues.question ? ranked : ranked.filter((k) => intents[k]!.answers === null);
-  const specific = fitting.filter((k) => !intents[k]!.generic);
-  const best = specific[0];
-  if (best === undefined || probabilities[best]! < threshold) {
-    const generic = fitting.find((k) => intents[k]!.generic);
+  const fits = (k: number) => cues.question || intents[k]!.answers === null;
+  const specific = best(probabilities, MAX_REPLIES, (k) => !intents[k]!.generic && fits(k));
+  const top = specific[0];
+  if (top === undefined || probabilities[top]! < threshold) {
+    const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && fits(k));
     if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
     if (lastResorts !== null) return [cues.question ? lastResorts.question : lastResorts.statement];
     return generic === undefined ? [] : [generic];
   }
-  const floor = Math.max(threshold, probabilities[best]! * RELATIVE_FLOOR);
-  const chosen = specific.filter((k) => probabilities[k]! >= floor).slice(0, MAX_REPLIES);
-  return pairYesWithNo(intents, chosen, specific);
+  const floor = Math.max(threshold, probabilities[top]! * RELATIVE_FLOOR);
+  return pairYesWithNo(intents, probabilities, specific.filter((k) => probabilities[k]! >= floor));
 }
 
-/** Where one yes/no answer is offered, the best answer the other way is offered too. */
-function pairYesWithNo(intents: readonly IntentEntry[], chosen: number[], ranked: readonly number[]): number[] {
+/** Where one yes/no answer is offered, the best answer the other way is offered too, of the same family if there is one. */
+function pairYesWithNo(intents: readonly IntentEntry[], probabilities: Float64Array, chosen: number[]): number[] {
   const first = chosen.find((k) => intents[k]!.answers !== null);
   if (first === undefined) return chosen;
   const answered = intents[first]!.answers;
   if (chosen.some((k) => intents[k]!.answers !== null && intents[k]!.answers !== answered)) return chosen;
-  const opposite = ranked.filter((k) => intents[k]!.answers !== null && intents[k]!.answers !== answered);
-  const partner = opposite.find((k) => family(intents[k]!) === family(intents[first]!)) ?? opposite[0];
+  const opposite = (k: number) => !intents[k]!.generic && intents[k]!.answers !== null && intents[k]!.answers !== answered;
+  const [partner] = [
+    ...best(probabilities, 1, (k) => opposite(k) && family(intents[k]!) === family(intents[first]!)),
+    ...best(probabilities, 1, opposite),
+  ];
   if (partner === undefined) return chosen;
   const kept = chosen.length < MAX_REPLIES ? [...chosen] : withoutOneFor(intents, chosen, first);
   kept.splice(kept.indexOf(first) + 1, 0, partner);

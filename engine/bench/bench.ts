@@ -1,0 +1,66 @@
+// npm run bench:engine: how fast the reply engine answers and loads, how big its model is, and
+// how much memory it takes. Prints figures; it asserts nothing.
+import { readFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { createReplyEngine } from "../src/engine.ts";
+import { decodeModel } from "../src/model.ts";
+import type { ConversationRecord } from "../src/protocol.ts";
+import { modelPath } from "../tools/paths.ts";
+
+const PERSON_LINES = [
+  "hi", "not bad, you?", "sure, where?", "I got the job!!", "my phone died again lol", "what are you up to this weekend?",
+  "do you like pizza?", "thanks so much", "ugh I missed the bus and now I'm going to be late for work", "ok",
+  "can you book me a table for two", "hahaha 😂", "I'm so tired today", "what's your name?", "good night!",
+  "Honestly I have been thinking about changing jobs for a while, my manager keeps piling more work on me and I never get any credit for it, what would you do?",
+  "wanna grab lunch tomorrow?", "it's raining again", "bonjour, comment ça va ?", "my grandma passed away last week",
+];
+const BOT_LINES = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again ", "How are you?", "Want to grab lunch?"];
+
+function conversation(length: number, variant: number): ConversationRecord[] {
+  const records: ConversationRecord[] = [];
+  for (let i = 0; i < length; i++) {
+    // Ends on the person's side, so every call is answered.
+    const isLocalUser = (length - 1 - i) % 2 === 1;
+    const pool = isLocalUser ? BOT_LINES : PERSON_LINES;
+    records.push({ text: pool[(variant + i) % pool.length]!, timestamp: 1_766_000_000_000 + i * 60_000, userId: isLocalUser ? "a" : "b", isLocalUser });
+  }
+  return records;
+}
+
+function quantile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+function timeEach(runs: number, action: (run: number) => void): number[] {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now();
+    action(run);
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b);
+}
+
+const ms = (value: number) => `${value.toFixed(3)} ms`;
+
+const before = process.memoryUsage();
+const bytes = readFileSync(modelPath);
+const firstLoadStart = performance.now();
+const engine = createReplyEngine(decodeModel(bytes));
+const firstLoadTime = performance.now() - firstLoadStart;
+const loaded = process.memoryUsage();
+const loads = timeEach(30, () => createReplyEngine(decodeModel(bytes)));
+
+const mb = (value: number) => `${(value / 1048576).toFixed(1)} MB`;
+console.log(`model: ${bytes.length} bytes raw, ${gzipSync(bytes, { level: 9 }).length} bytes gzipped`);
+console.log(`load (decode and set up): first ${ms(firstLoadTime)}, median of 30 more ${ms(quantile(loads, 0.5))}`);
+console.log(`memory of one loaded engine: RSS +${mb(loaded.rss - before.rss)}, heap +${mb(loaded.heapUsed - before.heapUsed)}`);
+
+for (const length of [1, 10, 5000]) {
+  const variants = Array.from({ length: PERSON_LINES.length * BOT_LINES.length }, (_, variant) => conversation(length, variant));
+  timeEach(2000, (run) => engine.suggestReplies(variants[run % variants.length])); // warm-up
+  const times = timeEach(20_000, (run) => engine.suggestReplies(variants[run % variants.length]));
+  console.log(`suggestReplies, ${String(length).padStart(4)} records: median ${ms(quantile(times, 0.5))}, p99 ${ms(quantile(times, 0.99))}`);
+}
+
+console.log(`peak RSS of the whole run: ${mb(process.resourceUsage().maxRSS * 1024)} (with the 5,000-record test conversations)`);
