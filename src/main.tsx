@@ -44,7 +44,7 @@ export function SplashScreen() {
   const labelId = useId();
   useEffect(() => afterFirstFrame(() => void checkSeen(openPreferences, stack)), [openPreferences, stack]);
   return (
-    <div className="splash">
+    <main className="splash">
       <div className="splash-indicator" role="progressbar" aria-labelledby={labelId}>
         <svg viewBox="0 0 36 36" aria-hidden="true">
           <circle className="splash-track" cx="18" cy="18" r="16" />
@@ -54,7 +54,7 @@ export function SplashScreen() {
       <p id={labelId} className="splash-label">
         Loading
       </p>
-    </div>
+    </main>
   );
 }
 

@@ -1,0 +1,126 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { openPersistentPhone, temporaryProfile, type PhoneSession } from "./support/browser.ts";
+import { serveApp, type AppServer } from "./support/server.ts";
+
+// Each test has a server of its own, stopped and started again on the same port, and a profile
+// that lives across browser restarts. Chromium's offline switch does not reach the service
+// worker's fetches, so "no network" here means no server at all.
+
+const cleanups: Array<() => Promise<void> | void> = [];
+
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+async function server(options: { dir?: string; port?: number } = {}): Promise<AppServer> {
+  const started = await serveApp(options);
+  let stopped = false;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    await started.stop();
+  };
+  cleanups.push(stop);
+  return { ...started, stop };
+}
+
+function profile(): string {
+  const made = temporaryProfile();
+  cleanups.push(made.remove);
+  return made.dir;
+}
+
+async function phone(profileDir: string): Promise<PhoneSession> {
+  const session = await openPersistentPhone(profileDir);
+  cleanups.push(session.close);
+  return session;
+}
+
+const entries = (page: Page) => page.getByRole("list", { name: "Conversation" }).getByRole("listitem");
+
+async function exchange(page: Page, line: string): Promise<void> {
+  const before = await entries(page).count();
+  const field = page.getByRole("textbox", { name: "Say something" });
+  await field.fill(line);
+  await field.press("Enter");
+  await expect.poll(() => entries(page).count()).toBe(before + 2);
+}
+
+/** A first visit that stays on the introduction, until the app is stored on the device. */
+async function visitOnce(session: PhoneSession, url: string): Promise<void> {
+  await session.page.goto(url);
+  await session.page.getByRole("button", { name: "Next", exact: true }).waitFor();
+  await session.page.evaluate(() => navigator.serviceWorker.ready);
+}
+
+describe("after one visit", () => {
+  test("the app starts with no server at all, opens the chat and the bot answers", async () => {
+    const online = await server();
+    const dir = profile();
+    const first = await phone(dir);
+    await visitOnce(first, online.url);
+    await first.close();
+    await online.stop();
+
+    const offline = await phone(dir);
+    await offline.page.goto(online.url);
+    await expect.poll(() => entries(offline.page).count()).toBe(1);
+    await exchange(offline.page, "are you there?");
+    await exchange(offline.page, "what's your favourite food?");
+  });
+
+  test("Chromium finds the app installable", async () => {
+    const online = await server();
+    const { page, context } = await phone(profile());
+    await visitOnce({ page, context, close: async () => {} }, online.url);
+    const cdp = await context.newCDPSession(page);
+    expect(await cdp.send("Page.getInstallabilityErrors")).toEqual({ installabilityErrors: [] });
+    const { errors } = await cdp.send("Page.getAppManifest");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a new version", () => {
+  test("is fetched in the background during a conversation, which goes on undisturbed, and runs from the next start", async () => {
+    const copy = mkdtempSync(join(tmpdir(), "talvo-dist-"));
+    cleanups.push(() => rmSync(copy, { recursive: true, force: true }));
+    cpSync("dist", copy, { recursive: true });
+    const online = await server({ dir: copy });
+    const dir = profile();
+    const first = await phone(dir);
+    await visitOnce(first, online.url);
+    await first.close();
+
+    const running = await phone(dir);
+    const { page } = running;
+    await page.goto(online.url);
+    await exchange(page, "hello");
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+
+    appendFileSync(join(copy, "sw.js"), '\nself.appVersion = "next";\n');
+    const waiting = await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const installing = registration.installing ?? registration.waiting;
+      if (installing && installing.state !== "installed") {
+        await new Promise((resolve) => installing.addEventListener("statechange", () => installing.state === "installed" && resolve(null)));
+      }
+      return registration.waiting !== null;
+    });
+    expect(waiting).toBe(true);
+    await exchange(page, "still here?");
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    expect(await entries(page).count()).toBe(5);
+    await running.close();
+
+    const next = await phone(dir);
+    await next.page.goto(online.url);
+    await expect.poll(() => entries(next.page).count()).toBe(1);
+    const [worker] = next.context.serviceWorkers();
+    expect(await worker!.evaluate(() => (self as unknown as { appVersion?: string }).appVersion)).toBe("next");
+  });
+});

@@ -1,0 +1,108 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { appURL, openPhone, type PhoneSession } from "./support/browser.ts";
+import { recordSession } from "./support/sessionRecord.ts";
+
+// The app keeps its promise of using no network: in a whole session nothing leaves the origin it
+// was served from, the service worker's own downloads included.
+
+let session: PhoneSession;
+
+afterEach(async () => {
+  await session?.close();
+});
+
+const entries = (page: Page) => page.getByRole("list", { name: "Conversation" }).getByRole("listitem");
+
+/** Sends a line and waits for the bot's answer below it. */
+async function exchange(page: Page, line: string): Promise<void> {
+  const before = await entries(page).count();
+  const field = page.getByRole("textbox", { name: "Say something" });
+  await field.fill(line);
+  await field.press("Enter");
+  await expect.poll(() => entries(page).count()).toBe(before + 2);
+}
+
+/**
+ * Shares through the chat's menu where the chat offers one, into a recording share sheet.
+ * Answers how many shares the sheet received, or null where there is no menu to share from.
+ */
+async function shareIfOffered(page: Page): Promise<number | null> {
+  const menu = page.getByRole("button", { name: "More options" });
+  if ((await menu.count()) === 0) return null;
+  await menu.click();
+  await page.getByRole("menuitem", { name: "Share" }).click();
+  return page.evaluate(() => (window as unknown as { shares: unknown[] }).shares.length);
+}
+
+describe("a whole session", () => {
+  test("first start, slides, several exchanges, share, restart and a later start reach no other origin", async () => {
+    session = await openPhone();
+    const { context } = session;
+    const record = await recordSession(context);
+    await context.addInitScript(() => {
+      const shares: unknown[] = [];
+      (window as unknown as { shares: unknown[] }).shares = shares;
+      Object.defineProperty(navigator, "share", { configurable: true, value: async (data: unknown) => void shares.push(data) });
+    });
+
+    const page = session.page;
+    await page.goto(appURL());
+    for (const label of ["Next", "Next", "Enter"]) await page.getByRole("button", { name: label, exact: true }).click();
+    await expect.poll(() => entries(page).count()).toBe(1);
+    for (const line of ["hi, how are you?", "what are you up to this weekend?", "i love pizza"]) await exchange(page, line);
+    const shares = await shareIfOffered(page);
+    if (shares !== null) expect(shares).toBe(1);
+
+    await page.getByRole("button", { name: "Restart" }).click();
+    await expect.poll(() => entries(page).count()).toBe(1);
+    await exchange(page, "hello again");
+    // The service worker has stored the whole app by now, so its downloads are part of the record.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+
+    // A later start is served by the service worker.
+    await page.close();
+    const later = await context.newPage();
+    await later.goto(appURL());
+    await expect.poll(() => entries(later).count()).toBe(1);
+    expect(await later.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await exchange(later, "good morning");
+
+    const origin = new URL(appURL()).origin;
+    expect(record.requests.filter((request) => !request.url.startsWith(`${origin}/`))).toEqual([]);
+    // The record sees the service worker's traffic, the engine's model among it.
+    expect(record.requests.some((request) => request.fromServiceWorker && request.url.endsWith(".bin"))).toBe(true);
+    expect(record.policyViolations).toEqual([]);
+    expect(record.consoleProblems).toEqual([]);
+  });
+
+  test("the built page's content policy allows its own origin only and no inline script", async () => {
+    session = await openPhone();
+    const { page } = session;
+    await page.goto(appURL());
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    const directives = Object.fromEntries(policy!.split(";").map((directive) => directive.trim().split(/\s+/)).map(([name, ...values]) => [name, values.join(" ")]));
+    expect(directives).toMatchObject({
+      "default-src": "'none'",
+      "script-src": "'self'",
+      "worker-src": "'self'",
+      "style-src": "'self'",
+      "font-src": "'self'",
+      "img-src": "'self'",
+      "connect-src": "'self'",
+    });
+    expect(await page.locator("script:not([src])").count()).toBe(0);
+    // The policy is enforced: a script from elsewhere, or written inline, is refused.
+    const refused = await page.evaluate(async () => {
+      const blocked: string[] = [];
+      document.addEventListener("securitypolicyviolation", (event) => blocked.push(event.effectiveDirective));
+      const inline = document.createElement("script");
+      inline.textContent = "window.ranInline = true";
+      document.head.append(inline);
+      await fetch("http://example.invalid/").catch(() => {});
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return { blocked, ranInline: "ranInline" in window };
+    });
+    expect(refused).toEqual({ blocked: ["script-src-elem", "connect-src"], ranInline: false });
+  });
+});
