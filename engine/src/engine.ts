@@ -5,7 +5,7 @@ import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
-import { chooseIntents, phraseReplies, specificConfidence } from "./selection.ts";
+import { chooseIntents, phraseReplies, specificChoice } from "./selection.ts";
 import { MAX_LINE_CHARS } from "./text.ts";
 import { latestTurn, turnReadings } from "./window.ts";
 
@@ -31,9 +31,10 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
       const inputHash = hashString(`${personLines.join("\n")}\n${clipped.botLine}`);
       const gated = gateReplies(model.language, personLines, inputHash);
       if (gated !== null) return gated;
-      const readings = turnReadings(clipped, looksLikeQuestion).map((reading) => score(turnFeatures(reading, model.hashing)));
-      const surest = readings.reduce((best, next) => (specificConfidence(model.intents, next) > specificConfidence(model.intents, best) ? next : best));
       const cues = { question: looksLikeQuestion(personLines.at(-1)!) };
+      const confidence = (probabilities: Float64Array) => specificChoice(model.intents, probabilities, model.threshold, cues).confidence;
+      const readings = turnReadings(clipped, looksLikeQuestion).map((reading) => score(turnFeatures(reading, model.hashing)));
+      const surest = readings.reduce((best, next) => (confidence(next) > confidence(best) ? next : best));
       const chosen = chooseIntents(model.intents, surest, model.threshold, cues, model.lastResorts);
       return phraseReplies(model.intents, chosen, inputHash);
     },

@@ -23,13 +23,6 @@ export interface LastResorts {
   statement: number;
 }
 
-/** The probability of the best specific intent. */
-export function specificConfidence(intents: readonly IntentEntry[], probabilities: Float64Array): number {
-  let best = 0;
-  for (let k = 0; k < intents.length; k++) if (!intents[k]!.generic && probabilities[k]! > best) best = probabilities[k]!;
-  return best;
-}
-
 /** The `count` best intents that pass `keep`, best first (ties go to the earlier intent). */
 function best(probabilities: Float64Array, count: number, keep: (k: number) => boolean): number[] {
   const top: number[] = [];
@@ -47,6 +40,29 @@ function best(probabilities: Float64Array, count: number, keep: (k: number) => b
   return top;
 }
 
+/** The best specific intents of a turn and how sure the scorer is of them. */
+export interface SpecificChoice {
+  /** Best first: the best intent, the runners-up of its family, then any other that passes on its own. */
+  intents: number[];
+  /**
+   * The probability of the best intent's family among the best few: a yes and its no, or two
+   * places to meet, share one reading of the line between them.
+   */
+  confidence: number;
+}
+
+export function specificChoice(intents: readonly IntentEntry[], probabilities: Float64Array, threshold: number, cues: TurnCues): SpecificChoice {
+  // A yes or a no answers a question; offered after anything else it makes no sense.
+  const top = best(probabilities, MAX_REPLIES, (k) => !intents[k]!.generic && (cues.question || intents[k]!.answers === null));
+  const first = top[0];
+  if (first === undefined) return { intents: [], confidence: 0 };
+  const kin = top.filter((k) => family(intents[k]!) === family(intents[first]!));
+  const confidence = kin.reduce((sum, k) => sum + probabilities[k]!, 0);
+  const floor = probabilities[first]! * RELATIVE_FLOOR;
+  const offered = top.filter((k) => (kin.includes(k) && probabilities[k]! >= floor) || probabilities[k]! >= threshold);
+  return { intents: offered, confidence };
+}
+
 /** Indices of the intents to offer, best first. */
 export function chooseIntents(
   intents: readonly IntentEntry[],
@@ -55,18 +71,13 @@ export function chooseIntents(
   cues: TurnCues,
   lastResorts: LastResorts | null,
 ): number[] {
-  // A yes or a no answers a question; offered after anything else it makes no sense.
+  const specific = specificChoice(intents, probabilities, threshold, cues);
+  if (specific.confidence >= threshold) return pairYesWithNo(intents, probabilities, specific.intents);
   const fits = (k: number) => cues.question || intents[k]!.answers === null;
-  const specific = best(probabilities, MAX_REPLIES, (k) => !intents[k]!.generic && fits(k));
-  const top = specific[0];
-  if (top === undefined || probabilities[top]! < threshold) {
-    const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && fits(k));
-    if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
-    if (lastResorts !== null) return [cues.question ? lastResorts.question : lastResorts.statement];
-    return generic === undefined ? [] : [generic];
-  }
-  const floor = Math.max(threshold, probabilities[top]! * RELATIVE_FLOOR);
-  return pairYesWithNo(intents, probabilities, specific.filter((k) => probabilities[k]! >= floor));
+  const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && fits(k));
+  if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
+  if (lastResorts !== null) return [cues.question ? lastResorts.question : lastResorts.statement];
+  return generic === undefined ? [] : [generic];
 }
 
 /** Where one yes/no answer is offered, the best answer the other way is offered too, of the same family if there is one. */

@@ -56,7 +56,7 @@ export function buildModel(data: IntentData, otherLanguageLines: readonly string
     ...weights,
   };
   const heldOutExamples = examplesOf(heldOut, { ...settings, contextCopies: 1 });
-  const threshold = chooseThreshold(scoreExamples(heldOutExamples, data.intents, createScorer(draft)));
+  const threshold = chooseThreshold(scoreExamples(heldOut, heldOutExamples, data.intents, createScorer(draft)));
   const model = { ...draft, threshold };
   return { model, bytes: encodeModel(model), trainingLines: training.length, heldOutLines: heldOut.length };
 }

@@ -5,42 +5,50 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createReplyEngine, type ReplyEngine } from "../src/engine.ts";
 import type { ConversationRecord } from "../src/protocol.ts";
+import { looksLikeQuestion } from "../src/features.ts";
+import { isEnglish } from "../src/language.ts";
 import { createScorer } from "../src/scorer.ts";
+import { specificChoice } from "../src/selection.ts";
+import { ENGLISH_ONLY_REPLIES, sensitiveTopic } from "../src/sensitive.ts";
 import { trainingSettings } from "./buildModel.ts";
 import { isHeldOut, readIntentFolder } from "./intentData.ts";
 import { devDataDir, intentDir, loadShippedModel } from "./paths.ts";
 import { examplesOf, seededRandom } from "./trainer.ts";
-import { ENGLISH_ONLY_REPLIES } from "../src/sensitive.ts";
 
 const percent = (part: number, whole: number) => `${whole === 0 ? "-" : ((100 * part) / whole).toFixed(1)}%`;
 
 function heldOutFigures(): void {
   const model = loadShippedModel();
   const data = readIntentFolder(intentDir);
-  const settings = trainingSettings(data);
   const score = createScorer(model);
   const ids = model.intents.map((intent) => intent.id);
   const heldOut = data.lines.filter(isHeldOut);
+  const examples = examplesOf(heldOut, { ...trainingSettings(data), contextCopies: 1 });
   let top1 = 0;
   let top3 = 0;
   let offered = 0;
   let offeredRight = 0;
-  const examples = examplesOf(heldOut, { ...settings, contextCopies: 1 });
-  examples.forEach((example) => {
+  let notEnglish = 0;
+  let sensitive = 0;
+  examples.forEach((example, i) => {
+    const line = heldOut[i]!;
     const label = ids.indexOf(data.intents[example.intent]!.id);
     const probabilities = score(example.features);
     const ranked = [...probabilities.keys()].sort((a, b) => probabilities[b]! - probabilities[a]!);
     if (ranked[0] === label) top1++;
     if (ranked.slice(0, 3).includes(label)) top3++;
-    const best = ranked.find((k) => !model.intents[k]!.generic);
-    if (best !== undefined && probabilities[best]! >= model.threshold) {
+    const choice = specificChoice(model.intents, probabilities, model.threshold, { question: looksLikeQuestion(line.text) });
+    if (choice.confidence >= model.threshold) {
       offered++;
-      if (best === label) offeredRight++;
+      if (choice.intents.includes(label)) offeredRight++;
     }
+    if (model.language !== null && !isEnglish(model.language, [line.text])) notEnglish++;
+    if (sensitiveTopic([line.text]) !== "none") sensitive++;
   });
   console.log(`held-out lines: ${heldOut.length} (of ${data.lines.length}), ${model.intents.length} intents, threshold ${model.threshold}`);
   console.log(`  top-1 intent accuracy ${percent(top1, heldOut.length)}, top-3 ${percent(top3, heldOut.length)}`);
-  console.log(`  a specific intent over the threshold: ${percent(offered, heldOut.length)} of lines, right for ${percent(offeredRight, offered)}`);
+  console.log(`  specific intents offered for ${percent(offered, heldOut.length)} of lines; the labelled one among them for ${percent(offeredRight, offered)}`);
+  console.log(`  gates on these English, non-sensitive lines: judged not English ${percent(notEnglish, heldOut.length)}, judged sensitive ${percent(sensitive, heldOut.length)}`);
 }
 
 interface DialogTurn {
