@@ -7,6 +7,7 @@ import { parseArgs } from "node:util";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { preview } from "vite";
 import { launchBrowser, phone } from "../e2e/support/browser.ts";
+import { downloadRows, recordFirstVisit, type FirstVisit } from "./firstVisit.ts";
 
 const CPU_SLOWDOWN = 4;
 
@@ -111,7 +112,24 @@ const entryCost: Section = async ({ browser, benchURL, runs }) => {
   ];
 };
 
-const sections: Section[] = [returningStart, entryCost];
+/** What a first visit downloads, gzipped by kind, and whether the first screen is painted before the model is fetched. */
+const firstVisit: Section = async ({ browser, appURL, runs }) => {
+  const visits: FirstVisit[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await slowPhone(browser);
+    visits.push(await recordFirstVisit(page, appURL));
+    await context.close();
+  }
+  const paintFirst = visits.filter((visit) => visit.paintedAt < visit.modelRequestedAt).length;
+  return [
+    ...downloadRows(visits.at(-1)!),
+    { figure: "first visit: first screen painted", value: ms(median(visits.map((visit) => visit.paintedAt))) },
+    { figure: "first visit: engine's model first requested", value: ms(median(visits.map((visit) => visit.modelRequestedAt))) },
+    { figure: "first screen painted before the model is requested", value: `${paintFirst} of ${runs} runs` },
+  ];
+};
+
+const sections: Section[] = [returningStart, entryCost, firstVisit];
 
 async function serve(outDir: string): Promise<{ url: string; close(): Promise<void> }> {
   const server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
