@@ -18,7 +18,7 @@ export const phone: BrowserContextOptions = {
 };
 
 // Without these, Chromium keeps calling out to the network, which this machine refuses.
-const quietFlags = [
+export const quietFlags = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",

@@ -1,0 +1,122 @@
+// Audits the built app with Lighthouse's mobile profile, driving Debian's Chromium, several times,
+// and prints the median score of each category and every audit that failed in any run.
+// Usage: npm run audit [-- --runs N]   (each run's full report is left in .lighthouse/)
+import { execFileSync, spawn } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { parseArgs } from "node:util";
+import lighthouse from "lighthouse";
+import type { Result } from "lighthouse";
+import { chromiumPath, quietFlags } from "../e2e/support/browser.ts";
+import { serveApp } from "../e2e/support/server.ts";
+
+const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
+const METRICS = ["first-contentful-paint", "largest-contentful-paint", "total-blocking-time", "cumulative-layout-shift", "speed-index"];
+/** The one audit the app fails by design: its fixed palette does not meet the contrast ratio. */
+const ACCEPTED_FAILURES = new Set(["color-contrast"]);
+
+interface Chromium {
+  port: number;
+  stop(): Promise<void>;
+}
+
+/** A headless Chromium with a profile of its own, answering the DevTools protocol on a free port. */
+function startChromium(): Promise<Chromium> {
+  const profile = mkdtempSync(join(tmpdir(), "talvo-audit-"));
+  const sandbox = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
+  const browser = spawn(chromiumPath(), ["--headless=new", "--remote-debugging-port=0", `--user-data-dir=${profile}`, ...quietFlags, ...sandbox, "about:blank"], {
+    stdio: ["ignore", "ignore", "pipe"],
+  });
+  const exited = new Promise((resolve) => browser.once("exit", resolve));
+  const stop = async () => {
+    browser.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return new Promise((resolve, reject) => {
+    let output = "";
+    browser.stderr.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      const listening = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
+      if (listening) resolve({ port: Number(listening[1]), stop });
+    });
+    browser.on("exit", (code) => reject(new Error(`Chromium exited (${code}) before it was ready:\n${output}`)));
+  });
+}
+
+async function auditOnce(url: string): Promise<Result> {
+  const chromium = await startChromium();
+  try {
+    const result = await lighthouse(url, { port: chromium.port, output: "json", logLevel: "error", onlyCategories: CATEGORIES });
+    if (!result) throw new Error("Lighthouse returned no result");
+    if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+    return result.lhr;
+  } finally {
+    await chromium.stop();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Audits that count towards a score and did not get full marks, with the category they belong to. */
+function failingAudits(report: Result): Array<{ id: string; category: string; title: string; shown: string; score: number }> {
+  return CATEGORIES.flatMap((category) =>
+    report.categories[category]!.auditRefs.flatMap(({ id }) => {
+      const audit = report.audits[id]!;
+      const scored = audit.scoreDisplayMode === "binary" || audit.scoreDisplayMode === "numeric" || audit.scoreDisplayMode === "metricSavings";
+      if (!scored || audit.score === null || audit.score >= 1) return [];
+      return [{ id, category, title: audit.title, shown: audit.displayValue ?? "", score: audit.score }];
+    }),
+  );
+}
+
+const { values } = parseArgs({ options: { runs: { type: "string", default: "5" } } });
+const runs = Number(values.runs);
+const outDir = ".lighthouse/app";
+execFileSync("node_modules/.bin/vite", ["build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], { stdio: "inherit" });
+const server = await serveApp({ dir: outDir });
+const reports: Result[] = [];
+try {
+  for (let run = 1; run <= runs; run++) {
+    const report = await auditOnce(server.url);
+    writeFileSync(`.lighthouse/run-${run}.json`, JSON.stringify(report));
+    reports.push(report);
+  }
+} finally {
+  await server.stop();
+}
+
+const score = (category: string) => Math.round(median(reports.map((report) => report.categories[category]!.score! * 100)));
+console.log(`Lighthouse ${reports[0]!.lighthouseVersion}, mobile profile, ${reports[0]!.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0]}, ${runs} runs: medians`);
+for (const category of CATEGORIES) console.log(`  ${category.padEnd(36)} ${score(category)}`);
+for (const metric of METRICS) {
+  const audit = reports[0]!.audits[metric]!;
+  const value = median(reports.map((report) => report.audits[metric]!.numericValue!));
+  console.log(`  ${audit.title.padEnd(36)} ${audit.numericUnit === "millisecond" ? `${Math.round(value)} ms` : value.toFixed(3)}`);
+}
+
+const failures = new Map<string, { category: string; title: string; shown: string; score: number; runs: number }>();
+for (const report of reports) {
+  for (const failure of failingAudits(report)) {
+    const seen = failures.get(failure.id);
+    failures.set(failure.id, { ...failure, score: Math.min(failure.score, seen?.score ?? 1), runs: (seen?.runs ?? 0) + 1 });
+  }
+}
+console.log(failures.size ? "Failing audits (runs in which each failed, lowest score):" : "No audit failed.");
+for (const [id, failure] of [...failures].sort(([, a], [, b]) => CATEGORIES.indexOf(a.category) - CATEGORIES.indexOf(b.category))) {
+  const detail = `${failure.runs} of ${runs}, ${failure.score.toFixed(2)}`;
+  console.log(`  ${failure.category}: ${id} (${detail}) ${failure.title}${failure.shown ? `: ${failure.shown}` : ""}`);
+}
+
+const missed = [
+  score("best-practices") < 100 && "best practices below 100",
+  score("performance") < 95 && "performance below 95",
+  [...failures].some(([id, failure]) => failure.category === "accessibility" && !ACCEPTED_FAILURES.has(id)) && "an accessibility audit other than colour contrast failed",
+].filter(Boolean);
+console.log(missed.length ? `Targets missed: ${missed.join("; ")}` : "Targets met: best practices 100, performance at least 95, accessibility all but colour contrast.");
+if (missed.length) process.exitCode = 1;
