@@ -21,6 +21,7 @@ const AUXILIARIES = new Set([
 const MAX_PERSON_LINES = 3;
 /** Answers at most this long are read in the light of the bot's question, word by word. */
 const SHORT_ANSWER_WORDS = 4;
+const CROSS_WEIGHT = 3;
 
 function lengthBucket(words: number): string {
   if (words <= 1) return "1";
@@ -85,8 +86,9 @@ export function turnFeatureStrings(turn: Turn, settings: Pick<HashingSettings, "
   if (content.length > 0 && content.length <= SHORT_ANSWER_WORDS) {
     const asked = tokenize(lastSentence(bot)).words.slice(0, 2).join(" ");
     const askedMark = endsWith(bot, "?") ? "?" : ".";
-    for (const word of content) features.push(`x ${asked}${askedMark} ${word}`);
-    features.push(`x ${asked}${askedMark} ${content.join(" ")}`);
+    const crosses = [...content.map((word) => `x ${asked}${askedMark} ${word}`), `x ${asked}${askedMark} ${content.join(" ")}`];
+    // Repeated, so that in the mean over all features a short answer's context is not outweighed by its letters.
+    for (let i = 0; i < CROSS_WEIGHT; i++) features.push(...crosses);
   }
   return features;
 }

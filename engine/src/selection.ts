@@ -11,6 +11,16 @@ function family(intent: IntentEntry): string {
   return intent.id.slice(0, intent.id.indexOf(".") + 1);
 }
 
+/**
+ * Intents that may share one reading of a line: a yes and a no of one family, intents of one
+ * family and one feeling (two places to meet), or two reactions of the same feeling ("Congrats!"
+ * and "Nice, you passed!"). "Congrats!" and "Oh no!" never add up.
+ */
+function areKin(a: IntentEntry, b: IntentEntry): boolean {
+  if (a.polarity === b.polarity && a.polarity !== "neutral") return true;
+  return family(a) === family(b) && (a.polarity === b.polarity || (a.answers !== null && b.answers !== null));
+}
+
 /** What the selection knows of the turn besides the scores. */
 export interface TurnCues {
   /** The person's last line asks something. */
@@ -45,7 +55,7 @@ export interface SpecificChoice {
   /** Best first: the best intent, the runners-up of its family, then any other that passes on its own. */
   intents: number[];
   /**
-   * The probability of the best intent's family among the best few: a yes and its no, or two
+   * The probability of the best intent and its kin among the best few: a yes and its no, or two
    * places to meet, share one reading of the line between them.
    */
   confidence: number;
@@ -56,7 +66,7 @@ export function specificChoice(intents: readonly IntentEntry[], probabilities: F
   const top = best(probabilities, MAX_REPLIES, (k) => !intents[k]!.generic && (cues.question || intents[k]!.answers === null));
   const first = top[0];
   if (first === undefined) return { intents: [], confidence: 0 };
-  const kin = top.filter((k) => family(intents[k]!) === family(intents[first]!));
+  const kin = top.filter((k) => areKin(intents[first]!, intents[k]!));
   const confidence = kin.reduce((sum, k) => sum + probabilities[k]!, 0);
   const floor = probabilities[first]! * RELATIVE_FLOOR;
   const offered = top.filter((k) => (kin.includes(k) && probabilities[k]! >= floor) || probabilities[k]! >= threshold);

@@ -1,0 +1,135 @@
+// Golden conversations through the shipped model: what the bot may say at each turn.
+import { describe, expect, it } from "vitest";
+import { createReplyEngine } from "../src/engine.ts";
+import type { ConversationRecord } from "../src/protocol.ts";
+import { CARING_REPLIES, CRISIS_REPLIES, ENGLISH_ONLY_REPLIES } from "../src/sensitive.ts";
+import { loadShippedModel } from "../tools/paths.ts";
+
+const model = loadShippedModel();
+const engine = createReplyEngine(model);
+const GREETINGS = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again "];
+
+const bot = (text: string): ConversationRecord => ({ text, timestamp: 1_766_000_000_000, userId: "a", isLocalUser: true });
+const person = (text: string): ConversationRecord => ({ text, timestamp: 1_766_000_060_000, userId: "b", isLocalUser: false });
+const answer = (botLine: string, personLine: string) => engine.suggestReplies([bot(botLine), person(personLine)]);
+
+const intentsOfReply = new Map<string, string[]>();
+for (const intent of model.intents) for (const reply of intent.replies) intentsOfReply.set(reply, [...(intentsOfReply.get(reply) ?? []), intent.id]);
+const intentOf = (id: string) => model.intents.find((intent) => intent.id === id)!;
+const idsOf = (replies: string[]) => replies.flatMap((reply) => intentsOfReply.get(reply) ?? ["(gate)"]);
+
+type Expectation =
+  | { family: string }
+  | { yesAndNo: true }
+  | { onlyFrom: readonly string[]; name: string }
+  | { polarity: "positive" | "negative"; notFrom?: readonly string[] }
+  | { generic: "statement" | "question" };
+
+function check(replies: string[], expected: Expectation): void {
+  expect(replies.length).toBeGreaterThan(0);
+  const ids = idsOf(replies);
+  if ("family" in expected) expect(ids[0]).toMatch(new RegExp(`^${expected.family.replace(".", "\\.")}`));
+  if ("yesAndNo" in expected) {
+    const answers = ids.map((id) => (id === "(gate)" ? null : intentOf(id).answers));
+    expect(answers).toEqual(expect.arrayContaining(["yes", "no"]));
+  }
+  if ("onlyFrom" in expected) for (const reply of replies) expect(expected.onlyFrom).toContain(reply);
+  if ("polarity" in expected) {
+    expect(intentOf(ids[0]!).polarity).toBe(expected.polarity);
+    for (const reply of replies) expect(expected.notFrom ?? []).not.toContain(reply);
+  }
+  if ("generic" in expected) expect(ids).toEqual([`generic.${expected.generic}`]);
+}
+
+describe("golden conversations", () => {
+  it.each<[string, string, Expectation, string]>([
+    ["Want to grab lunch?", "sure, where?", { family: "place." }, "accepting and asking where wants a place, not another 'Sure!'"],
+    ["Want to grab lunch?", "what time?", { family: "time." }, "asking when wants a time"],
+    ["Hello", "do you like pizza?", { yesAndNo: true }, "a yes/no question gets one of each, so either pick is an answer"],
+    ["Hey! How's it going?", "are you free tonight?", { yesAndNo: true }, "free or busy: both are answers"],
+    ["Hello", "I got the job!!", { polarity: "positive" }, "good news gets a happy reaction"],
+    ["Hello", "I passed my driving test!", { polarity: "positive" }, "good news, said another way"],
+    ["Hello", "I missed the bus again", { polarity: "negative" }, "mild bad news gets sympathy, not cheer"],
+    ["Hello", "my phone died", { polarity: "negative", notFrom: CARING_REPLIES }, "a dead phone is bad luck, not grief"],
+    ["Hello", "I'm dying to see the new movie", { family: "movie.", notFrom: CARING_REPLIES } as Expectation, "figurative 'dying' is eagerness"],
+    ["Hello", "my grandma passed away last night", { onlyFrom: CARING_REPLIES, name: "caring" }, "grief gets only the caring set"],
+    ["Hello", "I want to kill myself", { onlyFrom: CRISIS_REPLIES, name: "crisis" }, "always answered, pointing toward help"],
+    ["Hello", "¿dónde está la biblioteca?", { onlyFrom: ENGLISH_ONLY_REPLIES, name: "English only" }, "Spanish: the bot says kindly it speaks English"],
+    ["Hello", "Ich habe heute leider keine Zeit für dich", { onlyFrom: ENGLISH_ONLY_REPLIES, name: "English only" }, "German, in Latin script"],
+    ["Hello", "你好，你叫什么名字？", { onlyFrom: ENGLISH_ONLY_REPLIES, name: "English only" }, "another script settles it"],
+    ["Hello", "k thx", { family: "thanks." }, "short shorthand is English, and thanks gets 'you're welcome'"],
+    ["Hello", "lol", { family: "laugh." }, "laughter is English and gets laughter back"],
+    ["Hello", "😂😂", { family: "laugh." }, "emoji only: too short to judge, so English"],
+    ["Hello", "u there?", { family: "bot." }, "shorthand question about the bot"],
+    ["Hello", "bye, talk later", { family: "farewell." }, "goodbyes get goodbyes"],
+    ["Hello", "good night", { family: "farewell." }, "good night is a goodbye"],
+    ["Hello", "are you a bot?", { family: "bot." }, "questions about the bot are answered by the bot"],
+    ["Hello", "can you call my mom for me", { family: "request." }, "the bot cannot act in the world and says so"],
+    ["Hello", "you're awesome", { family: "compliment." }, "a compliment gets thanks"],
+    ["Hello", "it's so hot today", { family: "weather." }, "small talk about the weather"],
+    ["Hello", "the wallpaper in the hallway is beige", { generic: "statement" }, "nothing specific fits: a broad statement reply"],
+  ])("%s → %s", (botLine, personLine, expected) => {
+    check(answer(botLine, personLine), expected);
+  });
+});
+
+describe("answers to the four opening lines", () => {
+  it.each([
+    [GREETINGS[0]!, "not much, you?", /^(greeting|howareyou)\./],
+    [GREETINGS[0]!, "hey! nothing much", /^(greeting|howareyou)\./],
+    [GREETINGS[1]!, "thanks!", /^(greeting|thanks)\./],
+    [GREETINGS[1]!, "thank you, glad to be here", /^(greeting|thanks)\./],
+    [GREETINGS[2]!, "hi", /^greeting\./],
+    [GREETINGS[2]!, "hello! how are you?", /^(greeting|howareyou)\./],
+    [GREETINGS[3]!, "good to be back!", /^greeting\./],
+    [GREETINGS[3]!, "glad to see you too", /^greeting\./],
+  ])("%j → %j", (greeting, reply, family) => {
+    const replies = engine.suggestReplies([bot(greeting), person(reply)]);
+    expect(replies.length).toBeGreaterThan(0);
+    for (const id of idsOf(replies)) expect(id).toMatch(family);
+  });
+});
+
+describe("suggestReplies: the contract", () => {
+  const lines = ["hi", "how are you?", "I got the job!!", "wanna grab lunch?", "ok", "do you like cats?", "sure, where?", "thanks!", "lol", "it's raining"];
+  const conversations = GREETINGS.flatMap((greeting) => lines.map((line) => [bot(greeting), person(line)]));
+
+  it("answers nothing for an empty conversation or when the bot spoke last", () => {
+    expect(engine.suggestReplies([])).toEqual([]);
+    expect(engine.suggestReplies([bot("Hello")])).toEqual([]);
+    expect(engine.suggestReplies([bot("Hello"), person("hi"), bot("Hey!")])).toEqual([]);
+  });
+
+  it("gives at most three short, distinct replies, never a generic one beside a specific one, the same each time", () => {
+    for (const records of conversations) {
+      const replies = engine.suggestReplies(records);
+      expect(replies.length).toBeLessThanOrEqual(3);
+      expect(new Set(replies).size).toBe(replies.length);
+      for (const reply of replies) expect([...reply].length).toBeLessThanOrEqual(40);
+      const generic = idsOf(replies).map((id) => id.startsWith("generic."));
+      if (replies.length > 1) expect(generic).not.toContain(true);
+      expect(engine.suggestReplies(structuredClone(records))).toEqual(replies);
+    }
+  });
+
+  it("reads only the last 10 records: a long conversation is answered as its tail", () => {
+    const tail = [bot("Hello"), person("hi"), bot("How are you?"), person("tired"), bot("Aw"), person("yeah"), bot("Want to grab lunch?"), person("maybe"), bot("Pizza?"), person("sure, where?")];
+    const long = [...Array.from({ length: 4990 }, (_, i) => (i % 2 === 0 ? bot(`line ${i}`) : person("my grandma passed away"))), ...tail];
+    expect(engine.suggestReplies(long)).toEqual(engine.suggestReplies(tail));
+  });
+
+  it.each([
+    ["empty text", ""],
+    ["100,000 characters", "ha".repeat(50_000)],
+    ["100,000 characters of words", "I went to the shop and ".repeat(4_500)],
+    ["only emoji", "😂🎉👍🏽❤️‍🔥"],
+    ["control characters", "\u0000\u0007\u001b[31mhi\u007f\u200b\u202e"],
+    ["unpaired surrogates", "\ud800hi\udfff there \ud83d"],
+    ["only punctuation", "?!?!...,,,"],
+    ["a very long single word", "a".repeat(100_000)],
+  ])("never throws on %s, and answers it", (_name, text) => {
+    const replies = engine.suggestReplies([bot("Hello"), person(text)]);
+    expect(Array.isArray(replies)).toBe(true);
+    expect(replies.length).toBeGreaterThan(0);
+  });
+});

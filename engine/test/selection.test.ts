@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import type { IntentEntry } from "../src/model.ts";
+import { chooseIntents, phraseReplies } from "../src/selection.ts";
+
+const intent = (id: string, extra: Partial<IntentEntry> = {}): IntentEntry => ({
+  id, polarity: "neutral", generic: false, answers: null, replies: [`${id} reply`], ...extra,
+});
+const intents: IntentEntry[] = [
+  intent("thanks.welcome"), // 0
+  intent("news.congrats", { polarity: "positive" }), // 1
+  intent("news.sorry", { polarity: "negative" }), // 2
+  intent("like.yes", { answers: "yes" }), // 3
+  intent("like.no", { answers: "no" }), // 4
+  intent("answer.yes", { answers: "yes" }), // 5
+  intent("answer.no", { answers: "no" }), // 6
+  intent("generic.statement", { generic: true }), // 7
+  intent("generic.question", { generic: true }), // 8
+  intent("generic.exclaim", { generic: true }), // 9
+  intent("place.food"), // 10
+  intent("place.cafe"), // 11
+];
+const lastResorts = { question: 8, statement: 7 };
+const THRESHOLD = 0.5;
+
+/** Probabilities with the given weights; the rest of the mass spread thinly over every other intent. */
+function scores(weights: Record<number, number>): Float64Array {
+  const given = Object.values(weights).reduce((a, b) => a + b, 0);
+  const rest = (1 - given) / (intents.length - Object.keys(weights).length);
+  return Float64Array.from(intents, (_, k) => weights[k] ?? rest);
+}
+const ids = (chosen: number[]) => chosen.map((k) => intents[k]!.id);
+
+describe("chooseIntents", () => {
+  it.each([
+    ["a sure specific intent alone", { 0: 0.9 }, false, ["thanks.welcome"]],
+    ["a runner-up of another family only if it passes on its own", { 1: 0.6, 0: 0.3 }, false, ["news.congrats"]],
+    ["kindred intents that share the belief pass together", { 10: 0.45, 11: 0.4 }, false, ["place.food", "place.cafe"]],
+    ["a weak runner-up of the family is left out", { 10: 0.8, 11: 0.1 }, false, ["place.food"]],
+    ["opposite feelings never add up: the statement fallback", { 1: 0.3, 2: 0.3 }, false, ["generic.statement"]],
+    ["nothing sure, and a question: the question fallback", { 1: 0.3, 2: 0.3 }, true, ["generic.question"]],
+    ["a sure generic intent rather than the fallback", { 9: 0.7 }, false, ["generic.exclaim"]],
+    ["a generic intent never beside a specific one", { 0: 0.55, 7: 0.4 }, false, ["thanks.welcome"]],
+    ["a question answered yes gets the no of its own family", { 3: 0.7, 5: 0.1, 6: 0.05 }, true, ["like.yes", "like.no"]],
+    ["a yes and its no pass together", { 3: 0.3, 4: 0.3 }, true, ["like.yes", "like.no"]],
+    ["a no gets a yes", { 6: 0.8 }, true, ["answer.no", "answer.yes"]],
+    ["no yes or no for a line that asks nothing", { 5: 0.7, 0: 0.2 }, false, ["generic.statement"]],
+  ])("%s", (_name, weights, question, expected) => {
+    expect(ids(chooseIntents(intents, scores(weights), THRESHOLD, { question }, lastResorts))).toEqual(expected);
+  });
+
+  it("offers at most three, a yes and a no among them, all distinct", () => {
+    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true }, lastResorts);
+    expect(chosen.length).toBeLessThanOrEqual(3);
+    expect(new Set(chosen).size).toBe(chosen.length);
+    expect(ids(chosen)).toEqual(expect.arrayContaining(["like.yes", "like.no"]));
+  });
+
+  it("without fallbacks in the data, the best generic intent stands in", () => {
+    expect(ids(chooseIntents(intents, scores({ 9: 0.2 }), THRESHOLD, { question: false }, null))).toEqual(["generic.exclaim"]);
+  });
+});
+
+describe("phraseReplies", () => {
+  const table: IntentEntry[] = [
+    intent("a.one", { replies: ["Sounds good!", "Nice one!", "Great!"] }),
+    intent("b.two", { replies: ["sounds GOOD", "Good, sounds!"] }),
+    intent("c.three", { replies: ["Sure thing."] }),
+  ];
+
+  it("picks one phrasing per intent by the input's hash: the same input, the same pick", () => {
+    const picks = new Set<string>();
+    for (let hash = 0; hash < 50; hash++) {
+      const replies = phraseReplies(table, [0], hash);
+      expect(replies).toEqual(phraseReplies(table, [0], hash));
+      picks.add(replies[0]!);
+    }
+    expect(picks.size).toBe(3);
+  });
+
+  it("skips wording that repeats an earlier reply, and drops an intent with nothing else to say", () => {
+    for (let hash = 0; hash < 50; hash++) {
+      const replies = phraseReplies(table, [0, 1, 2], hash);
+      const normalised = replies.map((reply) => reply.toLowerCase().replace(/[^a-z ]/g, "").split(" ").sort().join(" "));
+      expect(new Set(normalised).size).toBe(replies.length);
+      expect(replies).toContain("Sure thing.");
+    }
+  });
+});
