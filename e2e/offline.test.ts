@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { openPersistentPhone, temporaryProfile, type PhoneSession } from "./support/browser.ts";
 import { serveApp, type AppServer } from "./support/server.ts";
+import { recordSession } from "./support/sessionRecord.ts";
 
 // Each test has a server of its own, stopped and started again on the same port, and a profile
 // that lives across browser restarts. Chromium's offline switch does not reach the service
@@ -81,6 +82,28 @@ describe("after one visit", () => {
     expect(await cdp.send("Page.getInstallabilityErrors")).toEqual({ installabilityErrors: [] });
     const { errors } = await cdp.send("Page.getAppManifest");
     expect(errors).toEqual([]);
+  });
+});
+
+describe("the service worker's store", () => {
+  test("holds every file that the slides and a chat load", async () => {
+    const online = await server();
+    const { page, context } = await phone(profile());
+    const record = await recordSession(context);
+    await page.goto(online.url);
+    for (const label of ["Next", "Next", "Enter"]) await page.getByRole("button", { name: label, exact: true }).click();
+    await exchange(page, "hi there");
+    await page.evaluate(() => navigator.serviceWorker.ready);
+
+    const loaded = [...new Set(record.requests.filter((request) => !request.fromServiceWorker).map((request) => request.url))];
+    // The service worker's own scripts are kept by the browser, not in its store.
+    const appFiles = loaded.filter((url) => !/\/(sw|workbox-[\w-]+)\.js$/.test(url));
+    expect(appFiles.some((url) => url.endsWith(".bin"))).toBe(true);
+    const missing = await page.evaluate(async (urls) => {
+      const held = await Promise.all(urls.map(async (url) => ((await caches.match(url.endsWith("/") ? `${url}index.html` : url, { ignoreSearch: true })) ? null : url)));
+      return held.filter((url) => url !== null);
+    }, appFiles);
+    expect(missing).toEqual([]);
   });
 });
 
