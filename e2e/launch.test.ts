@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { accessibilityViolations } from "./support/axe.ts";
 import { appURL, openPhone, type PhoneSession } from "./support/browser.ts";
 
 // The introduction on a first start, driven with real touch input. The test reads the carousel's
@@ -158,11 +158,7 @@ describe("the introduction's slides", () => {
   });
 
   it("passes an accessibility check, apart from the contrast of the system's own colours", async () => {
-    const results = await new AxeBuilder({ page })
-      .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
-      .disableRules(["color-contrast"])
-      .analyze();
-    expect(results.violations.map((violation) => violation.id)).toEqual([]);
+    expect(await accessibilityViolations(page)).toEqual([]);
     expect(await introduction().getAttribute("aria-roledescription")).toBe("carousel");
     expect(await currentSlide()).toBe(1);
   });
