@@ -3,6 +3,7 @@ import type { Platform } from "./platform.tsx";
 import { FakePreferenceStore } from "./preferenceStore.ts";
 import { FakeRandom } from "./random.ts";
 import { FakeReplyEngine } from "./replyChannel.ts";
+import { createFakeSharing, type FakeClipboard, type FakeShareSheet } from "./shareSheet.ts";
 import { FakeSystemUi } from "./systemUi.ts";
 
 export interface FakePlatform extends Platform {
@@ -11,6 +12,8 @@ export interface FakePlatform extends Platform {
   replyEngine: FakeReplyEngine;
   clock: FakeClock;
   random: FakeRandom;
+  shareSheet: FakeShareSheet;
+  clipboard: FakeClipboard;
 }
 
 /** In-memory services for tests; each can be inspected and steered through the returned object. */
@@ -26,5 +29,6 @@ export function createFakePlatform(
     clock: new FakeClock(),
     random: new FakeRandom(options.draws),
     storeLink: options.storeLink ?? "https://talvo.example/",
+    ...createFakeSharing(),
   };
 }

@@ -3,20 +3,8 @@ import type { Clock } from "./clock.ts";
 import type { OpenPreferenceStore } from "./preferenceStore.ts";
 import type { RandomSource } from "./random.ts";
 import type { ReplyEngine } from "./replyChannel.ts";
+import type { ShareFallback, ShareSheet } from "./shareSheet.ts";
 import type { SystemUi } from "./systemUi.ts";
-
-/** A share request: the text and the rectangle, in CSS pixels, that the sheet is anchored at. */
-export interface ShareRequest {
-  text: string;
-  originX: number;
-  originY: number;
-  originWidth: number;
-  originHeight: number;
-}
-
-export interface ShareSheet {
-  share(request: ShareRequest): Promise<void>;
-}
 
 /** Everything the screens need from the device. Screens reach it through usePlatform(). */
 export interface Platform {
@@ -27,8 +15,9 @@ export interface Platform {
   random: RandomSource;
   /** The link at the start of the share text. */
   storeLink: string;
-  /** Absent until the share feature supplies one. */
-  shareSheet?: ShareSheet;
+  shareSheet: ShareSheet;
+  /** Our own sheet, where the system has none. */
+  shareFallback: ShareFallback;
 }
 
 const PlatformContext = createContext<Platform | null>(null);

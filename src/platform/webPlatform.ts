@@ -3,6 +3,7 @@ import type { Platform } from "./platform.tsx";
 import { openWebPreferenceStore } from "./preferenceStore.ts";
 import { webRandom } from "./random.ts";
 import { startEngineWorker, WorkerReplyChannel } from "./replyChannel.ts";
+import { createWebSharing } from "./shareSheet.ts";
 import { storeLink } from "./storeLink.ts";
 import { createWebSystemUi } from "./systemUi.ts";
 
@@ -14,5 +15,6 @@ export function createWebPlatform(): Platform {
     clock: webClock,
     random: webRandom,
     storeLink: storeLink(),
+    ...createWebSharing(),
   };
 }
