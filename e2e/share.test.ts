@@ -30,6 +30,8 @@ async function openChat(outcome?: SheetOutcome): Promise<void> {
       const shares: ShareData[] = [];
       Object.defineProperty(window, "recordedShares", { value: shares });
       navigator.share = async (data?: ShareData) => {
+        // As a browser does: a share needs the activation of a recent tap or key press.
+        if (!navigator.userActivation.isActive) throw new DOMException("Must be handling a user gesture", "NotAllowedError");
         shares.push({ ...data });
         if (outcome === "dismissed") throw new DOMException("Share canceled", "AbortError");
       };
