@@ -39,11 +39,16 @@ function endsWith(line: string, mark: "?" | "!"): boolean {
   return line.replace(/(?:[\s)(:;'"]|\uFE0F|\p{Extended_Pictographic}|\u200D)+$/u, "").endsWith(mark);
 }
 
-/** Whether a line asks something: its last sentence ends with "?" or opens with a question word or an auxiliary verb. */
+/**
+ * Whether a line asks something: its last sentence ends with "?", or, left without a closing
+ * mark, opens with a question word or an auxiliary verb ("how r u"). "When I can, I run." does not.
+ */
 export function looksLikeQuestion(line: string): boolean {
   const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  if (endsWith(last, "?")) return true;
+  if (endsWith(last, "!") || /\.["')\]]*$/.test(last)) return false;
   const first = tokenize(last).words[0] ?? "";
-  return endsWith(last, "?") || QUESTION_WORDS.has(first) || AUXILIARIES.has(first);
+  return QUESTION_WORDS.has(first) || AUXILIARIES.has(first);
 }
 
 /** The feature strings of a turn, before hashing (also what tests and training read). */

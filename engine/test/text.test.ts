@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { looksLikeQuestion } from "../src/features.ts";
 import { bucketOf, hashString } from "../src/hashing.ts";
 import { cleanLine, MAX_LINE_CHARS, sentencesOf, tokenize } from "../src/text.ts";
 import { seededRandom } from "../tools/trainer.ts";
@@ -103,5 +104,21 @@ describe("hashing", () => {
         3083759477,
       ]
     `);
+  });
+});
+
+describe("looksLikeQuestion", () => {
+  it.each([
+    ["a closing question mark", "I see. Are you French?", true],
+    ["a question word without a mark", "how r u", true],
+    ["an auxiliary without a mark", "do you like cats", true],
+    ["a question mark before emoji", "really?? 😂", true],
+    ["a statement that opens with a question word", "When I have some time, I like to exercise.", false],
+    ["an earlier question, then a statement", "didn't you hear? He was disqualified.", false],
+    ["an exclamation", "What a day!", false],
+    ["an order", "Don't cut them yet", false],
+    ["empty", "", false],
+  ])("%s: %j", (_name, line, expected) => {
+    expect(looksLikeQuestion(line)).toBe(expected);
   });
 });

@@ -13,10 +13,15 @@ reply You're welcome!
 reply Anytime!
 line thanks
 line thank you so much
-line thx!!
-line ty
-line cheers mate
+line thanks so much!!
 line thanks a lot
+line thanks, you're the best
+line oh thanks
+line thanks again
+line ok thanks
+line thanks for that
+line thank you!
+line thanks a million
 
 intent weather.rain
 polarity negative
@@ -24,9 +29,15 @@ reply Ugh, rain again?
 reply Stay dry out there!
 line it's raining
 line pouring rain here
-line so wet outside today
 line the rain won't stop
 line rainy day again
+line rain rain rain
+line so much rain today
+line it's raining again
+line heavy rain outside
+line the rain is so loud
+line raining all day
+line more rain this week
 
 intent generic.statement
 polarity neutral
@@ -54,7 +65,7 @@ describe("parseIntentFiles", () => {
     expect(intents.map((intent) => intent.id)).toEqual(["thanks.welcome", "weather.rain", "generic.statement", "generic.question", "answer.yes"]);
     expect(intents[2]).toMatchObject({ generic: true, answers: null, polarity: "neutral" });
     expect(intents[4]).toMatchObject({ generic: false, answers: "yes", replies: ["Yes!"] });
-    expect(lines.at(-1)).toEqual({ intent: 4, text: "is it true?", botLine: "Hello", source: "social.txt:41" });
+    expect(lines.at(-1)).toEqual({ intent: 4, text: "is it true?", botLine: "Hello", source: "social.txt:52" });
   });
 
   it.each([

@@ -14,12 +14,12 @@ export function trainingSettings(data: IntentData): TrainingSettings {
   return {
     hashing: { buckets: 1 << 18, seed: 0x7a1f0, minCharGram: 3, maxCharGram: 5 },
     dimensions: 16,
-    epochs: 15,
-    learningRate: 0.8,
+    epochs: 10,
+    learningRate: 1.2,
     seed: 20261220,
     botLines: [...OPENING_LINES, ...data.intents.flatMap((intent) => intent.replies)],
     contextCopies: 2,
-    minFeatureCount: 3,
+    minFeatureCount: 5,
     featureDropout: 0.4,
   };
 }
