@@ -20,20 +20,15 @@ async function openChat(page: Page): Promise<void> {
   await expect.poll(() => page.getByRole("listitem").count()).toBe(3);
 }
 
-/** Opens the chat's menu; false where the chat has none yet. */
-async function openMenu(page: Page): Promise<boolean> {
+async function openMenu(page: Page): Promise<void> {
   await openChat(page);
-  const menu = page.getByRole("button", { name: "More options" });
-  if ((await menu.count()) === 0) return false;
-  await menu.click();
+  await page.getByRole("button", { name: "More options" }).click();
   await page.getByRole("menu").waitFor();
-  return true;
 }
 
 interface Screen {
   name: string;
-  /** Brings the screen up; false where the app does not have it. */
-  show(page: Page): Promise<boolean | void>;
+  show(page: Page): Promise<void>;
 }
 
 const screens: Screen[] = [
@@ -58,7 +53,7 @@ const screens: Screen[] = [
   {
     name: "the share sheet of a browser without one of its own",
     async show(page) {
-      if (!(await openMenu(page))) return false;
+      await openMenu(page);
       await page.getByRole("menuitem", { name: "Share" }).click();
       await page.getByRole("button", { name: "Copy" }).waitFor();
     },
@@ -66,9 +61,9 @@ const screens: Screen[] = [
 ];
 
 describe("axe finds nothing to fault", () => {
-  test.for(screens)("on $name", async ({ show }, { skip }) => {
+  test.for(screens)("on $name", async ({ show }) => {
     session = await openPhone();
-    if ((await show(session.page)) === false) skip("not in the app yet");
+    await show(session.page);
     expect(await accessibilityViolations(session.page)).toEqual([]);
   });
 });

@@ -23,14 +23,9 @@ async function exchange(page: Page, line: string): Promise<void> {
   await expect.poll(() => entries(page).count()).toBe(before + 2);
 }
 
-/**
- * Shares through the chat's menu where the chat offers one, into a recording share sheet.
- * Answers how many shares the sheet received, or null where there is no menu to share from.
- */
-async function shareIfOffered(page: Page): Promise<number | null> {
-  const menu = page.getByRole("button", { name: "More options" });
-  if ((await menu.count()) === 0) return null;
-  await menu.click();
+/** Shares through the chat's menu into the recording share sheet; answers how many shares it received. */
+async function share(page: Page): Promise<number> {
+  await page.getByRole("button", { name: "More options" }).click();
   await page.getByRole("menuitem", { name: "Share" }).click();
   return page.evaluate(() => (window as unknown as { shares: unknown[] }).shares.length);
 }
@@ -51,8 +46,7 @@ describe("a whole session", () => {
     for (const label of ["Next", "Next", "Enter"]) await page.getByRole("button", { name: label, exact: true }).click();
     await expect.poll(() => entries(page).count()).toBe(1);
     for (const line of ["hi, how are you?", "what are you up to this weekend?", "i love pizza"]) await exchange(page, line);
-    const shares = await shareIfOffered(page);
-    if (shares !== null) expect(shares).toBe(1);
+    expect(await share(page)).toBe(1);
 
     await page.getByRole("button", { name: "Restart" }).click();
     await expect.poll(() => entries(page).count()).toBe(1);
