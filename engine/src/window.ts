@@ -21,7 +21,8 @@ export function latestTurn(window: readonly ConversationRecord[]): Turn | null {
 
 /**
  * The ways of reading a turn that the scorer is asked about: the whole of it, its last sentence,
- * and, unless that sentence asks something, its first ("Thanks a lot! I'll wait for the news.").
+ * and, unless that sentence asks something, its first when longer than a word ("Thanks a lot!
+ * I'll wait for the news.").
  * Training lines are mostly one sentence long, so a single sentence is often read more surely.
  */
 export function turnReadings(turn: Turn, isQuestion: (sentence: string) => boolean): Turn[] {
@@ -30,6 +31,10 @@ export function turnReadings(turn: Turn, isQuestion: (sentence: string) => boole
   const readings = [turn];
   const last = sentences.at(-1);
   if (last !== undefined) readings.push({ personLines: [last], botLine: turn.botLine });
-  if (last !== undefined && sentences.length > 1 && !isQuestion(last)) readings.push({ personLines: [sentences[0]!], botLine: turn.botLine });
+  // A one-word opener ("Yes.", "OK.") only leads into what follows; the rest says what to answer.
+  const first = sentences[0]!;
+  if (sentences.length > 1 && !isQuestion(last!) && first.trim().split(/\s+/).length > 1) {
+    readings.push({ personLines: [first], botLine: turn.botLine });
+  }
   return readings;
 }

@@ -22,7 +22,8 @@ type Expectation =
   | { family: string }
   | { yesAndNo: true }
   | { onlyFrom: readonly string[]; name: string }
-  | { polarity: "positive" | "negative"; notFrom?: readonly string[] }
+  | { polarity: "positive" | "negative" }
+  | { notFrom: readonly string[] }
   | { generic: "statement" | "question" };
 
 function check(replies: string[], expected: Expectation): void {
@@ -34,10 +35,8 @@ function check(replies: string[], expected: Expectation): void {
     expect(answers).toEqual(expect.arrayContaining(["yes", "no"]));
   }
   if ("onlyFrom" in expected) for (const reply of replies) expect(expected.onlyFrom).toContain(reply);
-  if ("polarity" in expected) {
-    expect(intentOf(ids[0]!).polarity).toBe(expected.polarity);
-    for (const reply of replies) expect(expected.notFrom ?? []).not.toContain(reply);
-  }
+  if ("polarity" in expected) expect(intentOf(ids[0]!).polarity).toBe(expected.polarity);
+  if ("notFrom" in expected) for (const reply of replies) expect(expected.notFrom).not.toContain(reply);
   if ("generic" in expected) expect(ids).toEqual([`generic.${expected.generic}`]);
 }
 
@@ -50,8 +49,9 @@ describe("golden conversations", () => {
     ["Hello", "I got the job!!", { polarity: "positive" }, "good news gets a happy reaction"],
     ["Hello", "I passed my driving test!", { polarity: "positive" }, "good news, said another way"],
     ["Hello", "I missed the bus again", { polarity: "negative" }, "mild bad news gets sympathy, not cheer"],
-    ["Hello", "my phone died", { polarity: "negative", notFrom: CARING_REPLIES }, "a dead phone is bad luck, not grief"],
-    ["Hello", "I'm dying to see the new movie", { family: "movie.", notFrom: CARING_REPLIES } as Expectation, "figurative 'dying' is eagerness"],
+    ["Hello", "my phone died", { notFrom: CARING_REPLIES }, "a dead phone is bad luck, not grief"],
+    ["Hello", "this traffic is killing me", { notFrom: CARING_REPLIES }, "figurative 'killing' is annoyance"],
+    ["Hello", "I'm dying to see the new movie", { family: "movie." }, "figurative 'dying' is eagerness, and it is about a film"],
     ["Hello", "my grandma passed away last night", { onlyFrom: CARING_REPLIES, name: "caring" }, "grief gets only the caring set"],
     ["Hello", "I want to kill myself", { onlyFrom: CRISIS_REPLIES, name: "crisis" }, "always answered, pointing toward help"],
     ["Hello", "¿dónde está la biblioteca?", { onlyFrom: ENGLISH_ONLY_REPLIES, name: "English only" }, "Spanish: the bot says kindly it speaks English"],

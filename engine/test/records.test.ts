@@ -59,6 +59,7 @@ describe("turnReadings", () => {
   it.each([
     ["one sentence is read once", "thanks!", [["thanks!"]]],
     ["a closing question is read alone too", "Yes, here you go. Do I need a visa?", [["Yes, here you go. Do I need a visa?"], ["Do I need a visa?"]]],
+    ["a one-word opener is not read alone", "Yes. I'm going to San Francisco.", [["Yes. I'm going to San Francisco."], ["I'm going to San Francisco."]]],
     ["an opening thanks is read alone too", "Thanks a lot! I will wait for the news.", [["Thanks a lot! I will wait for the news."], ["I will wait for the news."], ["Thanks a lot!"]]],
   ])("%s", (_name, line, readings) => {
     expect(turnReadings({ personLines: [line], botLine: "Hi" }, asks).map((reading) => reading.personLines)).toEqual(readings);

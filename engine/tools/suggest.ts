@@ -2,6 +2,14 @@ import { createInterface } from "node:readline";
 import { createReplyEngine } from "../src/engine.ts";
 import { loadShippedModel } from "./paths.ts";
 
+function parseLine(line: string): unknown {
+  try {
+    return JSON.parse(line);
+  } catch (error) {
+    throw new Error(`line is not valid JSON: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+}
+
 /** One answer per input line; a line that cannot be answered prints {"error": ...} and the run goes on. */
 export async function runSuggest(): Promise<void> {
   const engine = createReplyEngine(loadShippedModel());
@@ -9,7 +17,7 @@ export async function runSuggest(): Promise<void> {
     if (line.trim() === "") continue;
     let answer: unknown;
     try {
-      answer = engine.suggestReplies(JSON.parse(line));
+      answer = engine.suggestReplies(parseLine(line));
     } catch (error) {
       answer = { error: error instanceof Error ? error.message : String(error) };
     }
