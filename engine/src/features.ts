@@ -51,7 +51,7 @@ export function looksLikeQuestion(line: string): boolean {
   return QUESTION_WORDS.has(first) || AUXILIARIES.has(first);
 }
 
-/** The feature strings of a turn, before hashing (also what tests and training read). */
+/** The feature strings of a turn, before hashing. */
 export function turnFeatureStrings(turn: Turn, settings: Pick<HashingSettings, "minCharGram" | "maxCharGram">): string[] {
   const features: string[] = [];
   const lines = turn.personLines.slice(-MAX_PERSON_LINES).map(cleanLine);

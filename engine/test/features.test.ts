@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { turnFeatureStrings, turnFeatures } from "../src/features.ts";
+
+const settings = { buckets: 1 << 18, seed: 3, minCharGram: 3, maxCharGram: 5 };
+const features = (personLines: string[], botLine: string) => turnFeatureStrings({ personLines, botLine }, settings);
+
+describe("turn features", () => {
+  it("keeps the bot's words apart from the person's: the same word is a different feature", () => {
+    const person = features(["pizza"], "");
+    const bot = features(["ok"], "pizza");
+    const shared = person.filter((feature) => feature.includes("pizza") && bot.includes(feature));
+    expect(shared).toEqual([]);
+  });
+
+  it.each([
+    ["a short answer is read with what the bot asked", ["not bad"], "How are you?", true],
+    ["a long line is read on its own", ["not bad at all, I went to the park and then had lunch"], "How are you?", false],
+  ])("%s", (_name, personLines, botLine, crossed) => {
+    expect(features(personLines, botLine).some((feature) => feature.startsWith("x how are? "))).toBe(crossed);
+  });
+
+  it("reads the same answer differently after a different question", () => {
+    const afterHowAreYou = new Set(turnFeatures({ personLines: ["good"], botLine: "How are you?" }, settings));
+    const afterMovie = new Set(turnFeatures({ personLines: ["good"], botLine: "What did you think of the movie?" }, settings));
+    expect([...afterHowAreYou].some((bucket) => !afterMovie.has(bucket))).toBe(true);
+  });
+
+  it("reads only the person's last three lines", () => {
+    const lines = ["zebra", "one", "two", "three"];
+    expect(features(lines, "").some((feature) => feature.includes("zebra"))).toBe(false);
+    expect(features(lines, "").some((feature) => feature === "w one")).toBe(true);
+  });
+
+  it("marks the shape of the line: question, exclamation, question word, length", () => {
+    expect(features(["what time is it?"], "")).toEqual(expect.arrayContaining(["cue ?", "cue wh what", "cue len 4"]));
+    expect(features(["yay!"], "")).toEqual(expect.arrayContaining(["cue !", "cue len 1"]));
+    expect(features(["hi"], "")).toContain("p none");
+  });
+});
