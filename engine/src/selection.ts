@@ -4,20 +4,19 @@ import { hashString } from "./hashing.ts";
 import type { IntentEntry } from "./model.ts";
 
 export const MAX_REPLIES = 3;
-/** A specific intent is offered beside the best one only if it scores at least this share of it. */
-const RELATIVE_FLOOR = 0.25;
+/** Kin of the best intent are offered beside it only if they score at least this share of it. */
+const KIN_SHARE = 0.7;
 
 function family(intent: IntentEntry): string {
   return intent.id.slice(0, intent.id.indexOf(".") + 1);
 }
 
 /**
- * Intents that may share one reading of a line: a yes and a no of one family, intents of one
- * family and one feeling (two places to meet), or two reactions of the same feeling ("Congrats!"
- * and "Nice, you passed!"). "Congrats!" and "Oh no!" never add up.
+ * Intents that may share one reading of a line: a yes and a no of one family, or intents of one
+ * family and one feeling (two places to meet). "Congrats!" and "Oh no!" never add up, nor do
+ * replies of different families, which tend to be two different misreadings.
  */
 function areKin(a: IntentEntry, b: IntentEntry): boolean {
-  if (a.polarity === b.polarity && a.polarity !== "neutral") return true;
   return family(a) === family(b) && (a.polarity === b.polarity || (a.answers !== null && b.answers !== null));
 }
 
@@ -54,6 +53,8 @@ function best(probabilities: Float64Array, count: number, keep: (k: number) => b
 export interface SpecificChoice {
   /** Best first: the best intent, the runners-up of its family, then any other that passes on its own. */
   intents: number[];
+  /** The best few specific intents the line may be asking for, best first. */
+  candidates: number[];
   /**
    * The probability of the best intent and its kin among the best few: a yes and its no, or two
    * places to meet, share one reading of the line between them.
@@ -65,12 +66,26 @@ export function specificChoice(intents: readonly IntentEntry[], probabilities: F
   // A yes or a no answers a question; offered after anything else it makes no sense.
   const top = best(probabilities, MAX_REPLIES, (k) => !intents[k]!.generic && (cues.question || intents[k]!.answers === null));
   const first = top[0];
-  if (first === undefined) return { intents: [], confidence: 0 };
+  if (first === undefined) return { intents: [], candidates: [], confidence: 0 };
   const kin = top.filter((k) => areKin(intents[first]!, intents[k]!));
   const confidence = kin.reduce((sum, k) => sum + probabilities[k]!, 0);
-  const floor = probabilities[first]! * RELATIVE_FLOOR;
+  const floor = probabilities[first]! * KIN_SHARE;
   const offered = top.filter((k) => (kin.includes(k) && probabilities[k]! >= floor) || probabilities[k]! >= threshold);
-  return { intents: offered, confidence };
+  return { intents: offered, candidates: top, confidence };
+}
+
+/**
+ * When the best specific intents disagree on what the news is but agree that it is good (or bad),
+ * a generic reaction of that feeling: "Congrats!" and "Nice, you passed!" split the belief, and
+ * "That's great!" fits either.
+ */
+function generalReaction(intents: readonly IntentEntry[], probabilities: Float64Array, threshold: number, candidates: readonly number[]): number | undefined {
+  for (const polarity of ["positive", "negative"] as const) {
+    const mass = candidates.filter((k) => intents[k]!.polarity === polarity).reduce((sum, k) => sum + probabilities[k]!, 0);
+    if (mass < threshold) continue;
+    return best(probabilities, 1, (k) => intents[k]!.generic && intents[k]!.answers === null && intents[k]!.polarity === polarity)[0];
+  }
+  return undefined;
 }
 
 /** Indices of the intents to offer, best first. */
@@ -86,6 +101,8 @@ export function chooseIntents(
   const fits = (k: number) => cues.question || intents[k]!.answers === null;
   const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && fits(k));
   if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
+  const reaction = generalReaction(intents, probabilities, threshold, specific.candidates);
+  if (reaction !== undefined) return [reaction];
   if (lastResorts !== null) return [cues.question ? lastResorts.question : lastResorts.statement];
   return generic === undefined ? [] : [generic];
 }

@@ -18,6 +18,11 @@ const intents: IntentEntry[] = [
   intent("generic.exclaim", { generic: true }), // 9
   intent("place.food"), // 10
   intent("place.cafe"), // 11
+  intent("school.passed", { polarity: "positive" }), // 12
+  intent("generic.positive", { generic: true, polarity: "positive" }), // 13
+  intent("request.chore"), // 14
+  intent("request.ride"), // 15
+  intent("weather.rain", { polarity: "negative" }), // 16
 ];
 const lastResorts = { question: 8, statement: 7 };
 const THRESHOLD = 0.5;
@@ -36,6 +41,9 @@ describe("chooseIntents", () => {
     ["a runner-up of another family only if it passes on its own", { 1: 0.6, 0: 0.3 }, false, ["news.congrats"]],
     ["kindred intents that share the belief pass together", { 10: 0.45, 11: 0.4 }, false, ["place.food", "place.cafe"]],
     ["a weak runner-up of the family is left out", { 10: 0.8, 11: 0.1 }, false, ["place.food"]],
+    ["kin add up, but only the near-equal ones are offered", { 14: 0.5, 15: 0.3, 11: 0.1 }, true, ["request.chore"]],
+    ["good news read two ways: a general happy reaction", { 1: 0.35, 12: 0.3 }, false, ["generic.positive"]],
+    ["bad news read two ways, with no general sad reaction in the data: the fallback", { 2: 0.3, 16: 0.3 }, false, ["generic.statement"]],
     ["opposite feelings never add up: the statement fallback", { 1: 0.3, 2: 0.3 }, false, ["generic.statement"]],
     ["nothing sure, and a question: the question fallback", { 1: 0.3, 2: 0.3 }, true, ["generic.question"]],
     ["a sure generic intent rather than the fallback", { 9: 0.7 }, false, ["generic.exclaim"]],
@@ -56,7 +64,7 @@ describe("chooseIntents", () => {
   });
 
   it("without fallbacks in the data, the best generic intent stands in", () => {
-    expect(ids(chooseIntents(intents, scores({ 9: 0.2 }), THRESHOLD, { question: false }, null))).toEqual(["generic.exclaim"]);
+    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false }, null))).toEqual(["generic.exclaim"]);
   });
 });
 
