@@ -10,6 +10,7 @@ import lighthouse from "lighthouse";
 import type { Result } from "lighthouse";
 import { chromiumPath, quietFlags } from "../e2e/support/browser.ts";
 import { serveApp } from "../e2e/support/server.ts";
+import { median } from "./median.ts";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 const METRICS = ["first-contentful-paint", "largest-contentful-paint", "total-blocking-time", "cumulative-layout-shift", "speed-index"];
@@ -55,12 +56,6 @@ async function auditOnce(url: string): Promise<Result> {
   } finally {
     await chromium.stop();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /** Audits that count towards a score and did not get full marks, with the category they belong to. */

@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 import { preview } from "vite";
 import { launchBrowser, phone } from "../e2e/support/browser.ts";
 import { downloadRows, recordFirstVisit, type FirstVisit } from "./firstVisit.ts";
+import { median } from "./median.ts";
 
 const CPU_SLOWDOWN = 4;
 
@@ -29,12 +30,6 @@ interface BenchContext {
 }
 
 type Section = (bench: BenchContext) => Promise<Row[]>;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
