@@ -2,11 +2,10 @@
 // Usage: npm run bench [-- --runs N]
 // Each section measures one thing and returns rows of figures; add a section to measure more.
 import { execFileSync } from "node:child_process";
-import type { AddressInfo } from "node:net";
 import { parseArgs } from "node:util";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { preview } from "vite";
-import { launchBrowser, phone } from "../e2e/support/browser.ts";
+import { launchBrowser, phone, seedReturningStart } from "../e2e/support/browser.ts";
+import { serveApp } from "../e2e/support/server.ts";
 import { downloadRows, recordFirstVisit, type FirstVisit } from "./firstVisit.ts";
 import { median } from "./median.ts";
 
@@ -47,8 +46,8 @@ const returningStart: Section = async ({ browser, appURL, runs }) => {
   const greeting: number[] = [];
   for (let run = 0; run < runs; run++) {
     const { context, page } = await slowPhone(browser);
+    await seedReturningStart(context);
     await context.addInitScript(() => {
-      localStorage.setItem("CapacitorStorage.seen", "true");
       // Each frame, look for a greeting bubble on a page that has finished entering.
       const watch = () => {
         const bubble = document.querySelector(".bubble");
@@ -126,20 +125,14 @@ const firstVisit: Section = async ({ browser, appURL, runs }) => {
 
 const sections: Section[] = [returningStart, entryCost, firstVisit];
 
-async function serve(outDir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
-  const { port } = server.httpServer.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
-}
-
 const { values } = parseArgs({ options: { runs: { type: "string", default: "7" } } });
 // Both builds go under dist-bench/, so a bench run never swaps dist/ from under the browser tests.
 const vite = "node_modules/.bin/vite";
 execFileSync(vite, ["build", "--logLevel", "warn", "--outDir", "dist-bench/app", "--emptyOutDir"], { stdio: "inherit" });
 execFileSync(vite, ["build", "--config", "bench/vite.config.ts"], { stdio: "inherit" });
 
-const app = await serve("dist-bench/app");
-const benchPages = await serve("dist-bench/pages");
+const app = await serveApp({ dir: "dist-bench/app" });
+const benchPages = await serveApp({ dir: "dist-bench/pages" });
 const browser = await launchBrowser();
 try {
   const bench: BenchContext = { browser, appURL: app.url, benchURL: `${benchPages.url}longConversation.html`, runs: Number(values.runs) };
@@ -149,6 +142,6 @@ try {
   }
 } finally {
   await browser.close();
-  await app.close();
-  await benchPages.close();
+  await app.stop();
+  await benchPages.stop();
 }
