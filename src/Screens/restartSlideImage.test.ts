@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import svg from "../../art/refresh.svg?raw";
-import { REFRESH_ARROW, REFRESH_RING } from "./chatscreen/refreshIcon.tsx";
+import { REFRESH_ARROW, REFRESH_RING } from "./chatscreen/icons.tsx";
 
 // The third slide tells the person to press the restart button, so its picture must show the very
 // symbol the chat's top bar draws; this catches the two drifting apart.

@@ -4,7 +4,7 @@ import { useCloseOnBack } from "../../platform/backAction.ts";
 import { usePlatform } from "../../platform/platform.tsx";
 import { shareRequest } from "../../share/shareRequest.ts";
 import { FallbackShareSheet } from "../../widgets/fallbackShareSheet.tsx";
-import { MoreIcon, ShareIcon } from "./menuIcons.tsx";
+import { MoreIcon, ShareIcon } from "./icons.tsx";
 
 /** The menu's single entry. */
 export const shareEntry = { value: 0, enabled: true, height: 48, label: "Share" } as const;

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { RefreshIcon } from "./refreshIcon.tsx";
+import { RefreshIcon } from "./icons.tsx";
 
 interface TopBarProps {
   onRestart(): void;
