@@ -1,3 +1,4 @@
+import "../styles/menuRow.css";
 import "./fallbackShareSheet.css";
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from "react";
 import { useCloseOnBack } from "../platform/backAction.ts";
@@ -81,17 +82,17 @@ function SheetDialog({ text, fallback, onCopied }: SheetDialogProps) {
         <p className="share-sheet-text">{text}</p>
         <ul className="share-sheet-actions">
           <li>
-            <button type="button" className="share-sheet-action" onClick={copy}>
+            <button type="button" className="menu-row share-sheet-action" onClick={copy}>
               Copy
             </button>
           </li>
           <li>
-            <a className="share-sheet-action" href={`mailto:?body=${body}`} onClick={close}>
+            <a className="menu-row share-sheet-action" href={`mailto:?body=${body}`} onClick={close}>
               Email
             </a>
           </li>
           <li>
-            <a className="share-sheet-action" href={`sms:?body=${body}`} onClick={close}>
+            <a className="menu-row share-sheet-action" href={`sms:?body=${body}`} onClick={close}>
               Message
             </a>
           </li>

@@ -1,3 +1,4 @@
+import "../../styles/menuRow.css";
 import "./shareMenu.css";
 import { useEffect, useEffectEvent, useId, useRef, useState, type KeyboardEvent, type RefObject } from "react";
 import { useCloseOnBack } from "../../platform/backAction.ts";
@@ -118,7 +119,7 @@ function MenuPopup({ id, labelledBy, onClose, onSelect }: MenuPopupProps) {
           type="button"
           role="menuitem"
           tabIndex={-1}
-          className="share-menu-entry"
+          className="menu-row share-menu-entry"
           style={{ height: shareEntry.height }}
           disabled={!shareEntry.enabled}
           onClick={() => onSelect(shareEntry.value)}
