@@ -59,7 +59,7 @@ export const Carousel = memo(function Carousel({ controller, label, height, view
           </div>
         ))}
       </div>
-      <p className="carousel__status" aria-live="polite">
+      <p className="visually-hidden" aria-live="polite">
         {`Slide ${restingPage + 1} of ${pageCount}`}
       </p>
     </section>
