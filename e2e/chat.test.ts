@@ -1,7 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { appURL, openPhone, seedReturningStart, type PhoneSession } from "./support/browser.ts";
-import { watchProblems } from "./pageProblems.ts";
+import { conversationEntries, inputField } from "./support/chat.ts";
+import { watchProblems } from "./support/pageProblems.ts";
 
 const BOT_BLUE_GREY = "rgb(96, 125, 139)";
 const PERSON_BLUE = "rgb(33, 150, 243)";
@@ -25,10 +26,10 @@ afterEach(async () => {
   await session?.close();
 });
 
-const entries = (): Locator => page.getByRole("list", { name: "Conversation" }).getByRole("listitem");
+const entries = (): Locator => conversationEntries(page);
 /** The entry at position `n` of the conversation, counted from 1, oldest first. */
 const entry = (n: number): Locator => entries().and(page.locator(`[aria-posinset="${n}"]`));
-const field = (): Locator => page.getByRole("textbox", { name: "Say something" });
+const field = (): Locator => inputField(page);
 
 async function send(text: string): Promise<void> {
   await field().fill(text);

@@ -1,9 +1,9 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { openPersistentPhone, temporaryProfile, type PhoneSession } from "./support/browser.ts";
+import { conversationEntries as entries, exchange } from "./support/chat.ts";
 import { serveApp, type AppServer } from "./support/server.ts";
 import { recordSession } from "./support/sessionRecord.ts";
 
@@ -39,16 +39,6 @@ async function phone(profileDir: string): Promise<PhoneSession> {
   const session = await openPersistentPhone(profileDir);
   cleanups.push(session.close);
   return session;
-}
-
-const entries = (page: Page) => page.getByRole("list", { name: "Conversation" }).getByRole("listitem");
-
-async function exchange(page: Page, line: string): Promise<void> {
-  const before = await entries(page).count();
-  const field = page.getByRole("textbox", { name: "Say something" });
-  await field.fill(line);
-  await field.press("Enter");
-  await expect.poll(() => entries(page).count()).toBe(before + 2);
 }
 
 /** A first visit that stays on the introduction, until the app is stored on the device. */

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { appURL, openPhone, type PhoneSession } from "./support/browser.ts";
+import { conversationEntries as entries, exchange } from "./support/chat.ts";
 import { recordSession } from "./support/sessionRecord.ts";
 
 // The app keeps its promise of using no network: in a whole session nothing leaves the origin it
@@ -11,17 +12,6 @@ let session: PhoneSession;
 afterEach(async () => {
   await session?.close();
 });
-
-const entries = (page: Page) => page.getByRole("list", { name: "Conversation" }).getByRole("listitem");
-
-/** Sends a line and waits for the bot's answer below it. */
-async function exchange(page: Page, line: string): Promise<void> {
-  const before = await entries(page).count();
-  const field = page.getByRole("textbox", { name: "Say something" });
-  await field.fill(line);
-  await field.press("Enter");
-  await expect.poll(() => entries(page).count()).toBe(before + 2);
-}
 
 /** Shares through the chat's menu into the recording share sheet; answers how many shares it received. */
 async function share(page: Page): Promise<number> {

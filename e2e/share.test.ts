@@ -1,7 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { watchProblems } from "./pageProblems.ts";
+import { watchProblems } from "./support/pageProblems.ts";
 import { appURL, openPhone, seedReturningStart, type PhoneSession } from "./support/browser.ts";
+import { conversationEntries, inputField } from "./support/chat.ts";
 
 const RECOMMENDATION = "Talvo:- Download this application and chat with built-in AI without sending data to the servers";
 
@@ -45,8 +46,8 @@ const moreOptions = (): Locator => page.getByRole("button", { name: "More option
 const menu = (): Locator => page.getByRole("menu");
 const shareItem = (): Locator => menu().getByRole("menuitem", { name: "Share" });
 const fallbackSheet = (): Locator => page.getByRole("dialog", { name: "Share" });
-const entries = (): Locator => page.getByRole("list", { name: "Conversation" }).getByRole("listitem");
-const field = (): Locator => page.getByRole("textbox", { name: "Say something" });
+const entries = (): Locator => conversationEntries(page);
+const field = (): Locator => inputField(page);
 
 const recordedShares = () => page.evaluate(() => (window as unknown as { recordedShares: ShareData[] }).recordedShares);
 /** Chromium's Navigation API tells where in the session history the page stands. */

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { appURL, openPersistentPhone, openPhone, seedReturningStart, temporaryProfile, type PhoneSession } from "./support/browser.ts";
-import { watchProblems } from "./pageProblems.ts";
+import { watchProblems } from "./support/pageProblems.ts";
 
 const GREETINGS = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again "];
 
