@@ -2,7 +2,7 @@
 import { gzipSync } from "node:zlib";
 import type { Page, Response } from "playwright-core";
 
-export const KINDS = ["page", "scripts", "styles", "font", "images", "engine worker", "model", "service worker"] as const;
+const KINDS = ["page", "scripts", "styles", "font", "images", "engine worker", "model", "service worker"] as const;
 export type Kind = (typeof KINDS)[number];
 
 // First match wins. The bundler names each output after its source (worker.ts, reply-model.bin)
@@ -18,7 +18,7 @@ const kindPatterns: Array<[Kind, RegExp]> = [
   ["page", /(\/|\.html|\.webmanifest)$/],
 ];
 
-export function kindOf(url: string): Kind {
+function kindOf(url: string): Kind {
   const { pathname } = new URL(url);
   const found = kindPatterns.find(([, pattern]) => pattern.test(pathname));
   if (!found) throw new Error(`no kind for ${pathname}: add it to the patterns`);

@@ -8,8 +8,6 @@ export type PageTransition = (page: HTMLElement) => RunningTransition;
 
 const done: RunningTransition = { finished: Promise.resolve(), cancel: () => {} };
 
-export const instantTransition: PageTransition = () => done;
-
 /** Android's page transition: the new page fades in while rising a short way into place. */
 export const fadeUpwards: PageTransition = (page) => {
   if (typeof page.animate !== "function" || matchMedia("(prefers-reduced-motion: reduce)").matches) return done;

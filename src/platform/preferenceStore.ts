@@ -15,7 +15,7 @@ interface StringStore {
   set(key: string, value: string): Promise<void>;
 }
 
-export function parseBoolean(stored: string | null): boolean | undefined {
+function parseBoolean(stored: string | null): boolean | undefined {
   if (stored === "true") return true;
   if (stored === "false") return false;
   return undefined;

@@ -15,7 +15,7 @@ export interface Clipboard {
 }
 
 /** Rejects where the browser offers no clipboard (outside a secure context) or refuses the write. */
-export const webClipboard: Clipboard = {
+const webClipboard: Clipboard = {
   writeText: async (text) => navigator.clipboard.writeText(text),
 };
 

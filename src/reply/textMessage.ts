@@ -1,7 +1,7 @@
 import type { ConversationRecord } from "../../engine/src/protocol.ts";
 
-export const LOCAL_USER_ID = "a";
-export const REMOTE_USER_ID = "b";
+const LOCAL_USER_ID = "a";
+const REMOTE_USER_ID = "b";
 
 /** One entry of a conversation. Created once, never changed. */
 export class TextMessage {

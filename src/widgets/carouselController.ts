@@ -18,8 +18,4 @@ export class CarouselController {
   nextPage(move: PageMove): void {
     this.motion?.nextPage(move);
   }
-
-  previousPage(move: PageMove): void {
-    this.motion?.previousPage(move);
-  }
 }

@@ -60,10 +60,6 @@ export class CarouselMotion {
     this.step(1, move);
   }
 
-  previousPage(move: PageMove): void {
-    this.step(-1, move);
-  }
-
   private step(step: number, move: PageMove): void {
     const width = this.pageWidth();
     if (!(width > 0)) return;

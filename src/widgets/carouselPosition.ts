@@ -2,10 +2,10 @@
 // it at the scroll offset k × pageWidth.
 
 /** A position this close to a whole page is that page. */
-export const WHOLE_PAGE_TOLERANCE = 1e-10;
+const WHOLE_PAGE_TOLERANCE = 1e-10;
 
 /** At rest the scroller sits on whole (device) pixels, so a page within this many pixels is in place. */
-export const SNAP_TOLERANCE_PX = 1;
+const SNAP_TOLERANCE_PX = 1;
 
 /**
  * The page position to report for a scroll offset, or undefined while the pages have no width yet.

@@ -7,7 +7,7 @@ import { TextController } from "./textController.ts";
 
 export const GREETINGS = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again "] as const;
 
-export const SHARE_MESSAGE = "Talvo:- Download this application and chat with built-in AI without sending data to the servers";
+const SHARE_MESSAGE = "Talvo:- Download this application and chat with built-in AI without sending data to the servers";
 
 export interface ConversationServices {
   replyEngine: ReplyEngine;
