@@ -20,7 +20,6 @@ export function ChatView({ conversation }: { conversation: Conversation }) {
   const { systemUi } = usePlatform();
   const stack = useScreenStack();
   useSyncExternalStore(conversation.subscribe, () => conversation.version);
-  const count = conversation.messages.length;
   const screen = useRef<HTMLDivElement>(null);
 
   // Asked on every drawing, as the shell hid the bars at start.
@@ -34,10 +33,10 @@ export function ChatView({ conversation }: { conversation: Conversation }) {
         trailing={<ShareMenu text={conversation.shareText} screen={screen} />}
       />
       <main className="chat-body">
-        <MessageList messages={conversation.messages} count={count} />
+        <MessageList messages={conversation.messages} />
         <InputField controller={conversation.inputController} onSubmit={(text) => conversation._sendMessage(text)} />
       </main>
-      <NewEntryAnnouncer messages={conversation.messages} count={count} />
+      <NewEntryAnnouncer messages={conversation.messages} />
     </div>
   );
 }

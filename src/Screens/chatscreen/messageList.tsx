@@ -14,7 +14,8 @@ interface Viewport {
  * scroller runs in reverse so it stays anchored at the bottom when entries arrive or the keyboard
  * opens; its single child keeps the entries oldest first for reading order.
  */
-export function MessageList({ messages, count }: { messages: readonly TextMessage[]; count: number }) {
+export function MessageList({ messages }: { messages: readonly TextMessage[] }) {
+  const count = messages.length;
   const scroller = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights());
   const rowObserver = useRef<ResizeObserver | null>(null);
