@@ -1,5 +1,5 @@
 // The reply engine: records in, at most three replies for the local side out.
-import { looksLikeQuestion, turnFeatures } from "./features.ts";
+import { asksYesOrNo, looksLikeQuestion, turnFeatures } from "./features.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
@@ -31,7 +31,8 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
       const inputHash = hashString(`${personLines.join("\n")}\n${clipped.botLine}`);
       const gated = gateReplies(model.language, personLines, inputHash);
       if (gated !== null) return gated;
-      const cues = { question: looksLikeQuestion(personLines.at(-1)!) };
+      const last = personLines.at(-1)!;
+      const cues = { question: looksLikeQuestion(last), yesOrNo: asksYesOrNo(last) };
       const confidence = (probabilities: Float64Array) => specificChoice(model.intents, probabilities, model.threshold, cues).confidence;
       const readings = turnReadings(clipped, looksLikeQuestion).map((reading) => score(turnFeatures(reading, model.hashing)));
       const surest = readings.reduce((best, next) => (confidence(next) > confidence(best) ? next : best));

@@ -51,6 +51,12 @@ export function looksLikeQuestion(line: string): boolean {
   return QUESTION_WORDS.has(first) || AUXILIARIES.has(first);
 }
 
+/** Whether a line asks a yes/no question: a question whose last sentence opens with an auxiliary verb ("do you...?"). */
+export function asksYesOrNo(line: string): boolean {
+  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  return looksLikeQuestion(line) && AUXILIARIES.has(tokenize(last).words[0] ?? "");
+}
+
 /** The feature strings of a turn, before hashing. */
 export function turnFeatureStrings(turn: Turn, settings: Pick<HashingSettings, "minCharGram" | "maxCharGram">): string[] {
   const features: string[] = [];

@@ -24,12 +24,16 @@ function areKin(a: IntentEntry, b: IntentEntry): boolean {
 export interface TurnCues {
   /** The person's last line asks something. */
   question: boolean;
+  /** It asks a yes/no question ("do you...?", "can we...?"). */
+  yesOrNo: boolean;
 }
 
-/** The generic intents that answer anything when nothing else passes, by the shape of the line. */
+/** The broad intents that answer anything when nothing else passes, by the shape of the line. */
 export interface LastResorts {
   question: number;
   statement: number;
+  /** The plain yes and no, for a yes/no question; null when the data has no such pair. */
+  yesOrNo: [number, number] | null;
 }
 
 /** The `count` best intents that pass `keep`, best first (ties go to the earlier intent). */
@@ -62,7 +66,12 @@ export interface SpecificChoice {
   confidence: number;
 }
 
-export function specificChoice(intents: readonly IntentEntry[], probabilities: Float64Array, threshold: number, cues: TurnCues): SpecificChoice {
+export function specificChoice(
+  intents: readonly IntentEntry[],
+  probabilities: Float64Array,
+  threshold: number,
+  cues: Pick<TurnCues, "question">,
+): SpecificChoice {
   // A yes or a no answers a question; offered after anything else it makes no sense.
   const top = best(probabilities, MAX_REPLIES, (k) => !intents[k]!.generic && (cues.question || intents[k]!.answers === null));
   const first = top[0];
@@ -103,8 +112,10 @@ export function chooseIntents(
   if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
   const reaction = generalReaction(intents, probabilities, threshold, specific.candidates);
   if (reaction !== undefined) return [reaction];
-  if (lastResorts !== null) return [cues.question ? lastResorts.question : lastResorts.statement];
-  return generic === undefined ? [] : [generic];
+  if (lastResorts === null) return generic === undefined ? [] : [generic];
+  // Unsure what is asked, but sure it is a yes/no question: a plain yes and no answer it better than "Good question!".
+  if (cues.yesOrNo && lastResorts.yesOrNo !== null) return [...lastResorts.yesOrNo];
+  return [cues.question ? lastResorts.question : lastResorts.statement];
 }
 
 /** Where one yes/no answer is offered, the best answer the other way is offered too, of the same family if there is one. */

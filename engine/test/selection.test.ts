@@ -24,7 +24,7 @@ const intents: IntentEntry[] = [
   intent("request.ride"), // 15
   intent("weather.rain", { polarity: "negative" }), // 16
 ];
-const lastResorts = { question: 8, statement: 7 };
+const lastResorts = { question: 8, statement: 7, yesOrNo: [5, 6] as [number, number] };
 const THRESHOLD = 0.5;
 
 /** Probabilities with the given weights; the rest of the mass spread thinly over every other intent. */
@@ -52,19 +52,21 @@ describe("chooseIntents", () => {
     ["a yes and its no pass together", { 3: 0.3, 4: 0.3 }, true, ["like.yes", "like.no"]],
     ["a no gets a yes", { 6: 0.8 }, true, ["answer.no", "answer.yes"]],
     ["no yes or no for a line that asks nothing", { 5: 0.7, 0: 0.2 }, false, ["generic.statement"]],
-  ])("%s", (_name, weights, question, expected) => {
-    expect(ids(chooseIntents(intents, scores(weights), THRESHOLD, { question }, lastResorts))).toEqual(expected);
+    ["unsure what a yes/no question asks: a yes and a no, not 'Good question!'", { 1: 0.3, 2: 0.3, 3: 0.05 }, "yes/no", ["answer.yes", "answer.no"]],
+  ])("%s", (_name, weights, asked, expected) => {
+    const cues = { question: asked !== false, yesOrNo: asked === "yes/no" };
+    expect(ids(chooseIntents(intents, scores(weights), THRESHOLD, cues, lastResorts))).toEqual(expected);
   });
 
   it("offers at most three, a yes and a no among them, all distinct", () => {
-    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true }, lastResorts);
+    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true }, lastResorts);
     expect(chosen.length).toBeLessThanOrEqual(3);
     expect(new Set(chosen).size).toBe(chosen.length);
     expect(ids(chosen)).toEqual(expect.arrayContaining(["like.yes", "like.no"]));
   });
 
   it("without fallbacks in the data, the best generic intent stands in", () => {
-    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false }, null))).toEqual(["generic.exclaim"]);
+    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false }, null))).toEqual(["generic.exclaim"]);
   });
 });
 

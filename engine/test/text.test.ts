@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { looksLikeQuestion } from "../src/features.ts";
+import { asksYesOrNo, looksLikeQuestion } from "../src/features.ts";
 import { bucketOf, hashString } from "../src/hashing.ts";
 import { cleanLine, MAX_LINE_CHARS, sentencesOf, tokenize } from "../src/text.ts";
 import { seededRandom } from "../tools/trainer.ts";
@@ -120,5 +120,18 @@ describe("looksLikeQuestion", () => {
     ["empty", "", false],
   ])("%s: %j", (_name, line, expected) => {
     expect(looksLikeQuestion(line)).toBe(expected);
+  });
+});
+
+describe("asksYesOrNo", () => {
+  it.each([
+    ["Do you like traveling?", true],
+    ["Sorry to bother you. Can you make it any cheaper?", true],
+    ["should we go", true],
+    ["What seems to be the problem?", false],
+    ["Do it now.", false],
+    ["I like it. Is it on sale", true],
+  ])("%j", (line, expected) => {
+    expect(asksYesOrNo(line)).toBe(expected);
   });
 });

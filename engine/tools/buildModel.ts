@@ -24,11 +24,15 @@ export function trainingSettings(data: IntentData): TrainingSettings {
   };
 }
 
-/** The data's broad fallbacks: "I see." for a statement, "Good question!" for a question. */
+/** The data's broad fallbacks: "I see." for a statement, "Good question!" for a question, a plain yes and no. */
 function lastResortsOf(data: IntentData): LastResorts | null {
-  const question = data.intents.findIndex((intent) => intent.id === "generic.question" && intent.generic);
-  const statement = data.intents.findIndex((intent) => intent.id === "generic.statement" && intent.generic);
-  return question < 0 || statement < 0 ? null : { question, statement };
+  const find = (id: string, generic: boolean) => data.intents.findIndex((intent) => intent.id === id && intent.generic === generic);
+  const question = find("generic.question", true);
+  const statement = find("generic.statement", true);
+  const yes = find("answer.yes", false);
+  const no = find("answer.no", false);
+  if (question < 0 || statement < 0) return null;
+  return { question, statement, yesOrNo: yes >= 0 && no >= 0 ? [yes, no] : null };
 }
 
 export interface BuiltModel {

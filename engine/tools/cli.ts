@@ -2,15 +2,28 @@
 //   npm run --silent engine -- train     rebuild engine/model/ from engine/data/
 //   npm run --silent engine -- suggest   JSON Lines of record arrays in, one JSON array of replies out per line
 //   npm run --silent engine -- eval      held-out accuracy, gate figures, and dev-data figures when present
+//   npm run --silent engine -- blind DIR / blind-score DIR   a blind read beside real people (see blindRead.ts)
+import { scoreBlindSheet, writeBlindSheet } from "./blindRead.ts";
 import { runEval } from "./evaluate.ts";
 import { runSuggest } from "./suggest.ts";
 import { runTrain } from "./train.ts";
 
-const commands: Record<string, () => Promise<void> | void> = { train: runTrain, suggest: runSuggest, eval: runEval };
+const commands: Record<string, () => Promise<void> | void> = {
+  train: runTrain,
+  suggest: runSuggest,
+  eval: runEval,
+  blind: () => writeBlindSheet(process.argv[3]),
+  "blind-score": () => scoreBlindSheet(process.argv[3]),
+};
 const name = process.argv[2] ?? "";
 const command = commands[name];
 if (command === undefined) {
   console.error(`usage: npm run --silent engine -- <${Object.keys(commands).join("|")}>`);
   process.exit(2);
 }
-await command();
+try {
+  await command();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
