@@ -1,4 +1,4 @@
-import { Children, memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Children, memo, useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { CarouselController } from "./carouselController.ts";
 import { CarouselMotion } from "./carouselMotion.ts";
 import "./carousel.css";
@@ -18,22 +18,19 @@ export interface CarouselProps {
 /** Horizontal snapping pages, starting on the first, without wrap-around. */
 export const Carousel = memo(function Carousel({ controller, label, height, viewportFraction, onScrolled, children }: CarouselProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const onScrolledRef = useRef(onScrolled);
   const [restingPage, setRestingPage] = useState(0);
   const pages = Children.toArray(children);
   const pageCount = pages.length;
 
-  useEffect(() => {
-    onScrolledRef.current = onScrolled;
-  }, [onScrolled]);
+  const report = useEffectEvent((position: number) => {
+    if (Number.isInteger(position)) setRestingPage(position);
+    onScrolled?.(position);
+  });
 
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    const motion = new CarouselMotion(scroller, pageCount, (position) => {
-      if (Number.isInteger(position)) setRestingPage(position);
-      onScrolledRef.current?.(position);
-    });
+    const motion = new CarouselMotion(scroller, pageCount, (position) => report(position));
     controller.attach(motion);
     return () => {
       controller.detach(motion);
