@@ -110,7 +110,8 @@ export function chooseIntents(
   const fits = (k: number) => cues.question || intents[k]!.answers === null;
   const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && fits(k));
   if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
-  const reaction = generalReaction(intents, probabilities, threshold, specific.candidates);
+  // News is told, not asked: "May I help you?" leans on cheerful replies but is no good news.
+  const reaction = cues.question ? undefined : generalReaction(intents, probabilities, threshold, specific.candidates);
   if (reaction !== undefined) return [reaction];
   if (lastResorts === null) return generic === undefined ? [] : [generic];
   // Unsure what is asked, but sure it is a yes/no question: a plain yes and no answer it better than "Good question!".
