@@ -51,10 +51,13 @@ export function looksLikeQuestion(line: string): boolean {
   return QUESTION_WORDS.has(first) || AUXILIARIES.has(first);
 }
 
-/** Whether a line asks a yes/no question: a question whose last sentence opens with an auxiliary verb ("do you...?"). */
+/**
+ * Whether a line asks a yes/no question: a question whose last sentence opens with an auxiliary
+ * verb ("do you...?") and offers no alternatives ("furnished or unfurnished?" is a choice).
+ */
 export function asksYesOrNo(line: string): boolean {
-  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
-  return looksLikeQuestion(line) && AUXILIARIES.has(tokenize(last).words[0] ?? "");
+  const words = tokenize(sentencesOf(cleanLine(line)).at(-1) ?? "").words;
+  return looksLikeQuestion(line) && AUXILIARIES.has(words[0] ?? "") && !words.includes("or");
 }
 
 /** The feature strings of a turn, before hashing. */

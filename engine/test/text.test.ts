@@ -131,6 +131,7 @@ describe("asksYesOrNo", () => {
     ["What seems to be the problem?", false],
     ["Do it now.", false],
     ["I like it. Is it on sale", true],
+    ["Do you want a furnished house or an unfurnished one?", false],
   ])("%j", (line, expected) => {
     expect(asksYesOrNo(line)).toBe(expected);
   });
