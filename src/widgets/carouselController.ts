@@ -5,17 +5,17 @@ import type { CarouselMotion, PageMove } from "./carouselMotion.ts";
  * is attached when the carousel is built; requests made while nothing is attached do nothing.
  */
 export class CarouselController {
-  private motion: CarouselMotion | null = null;
+  #motion: CarouselMotion | null = null;
 
   attach(motion: CarouselMotion): void {
-    this.motion = motion;
+    this.#motion = motion;
   }
 
   detach(motion: CarouselMotion): void {
-    if (this.motion === motion) this.motion = null;
+    if (this.#motion === motion) this.#motion = null;
   }
 
   nextPage(move: PageMove): void {
-    this.motion?.nextPage(move);
+    this.#motion?.nextPage(move);
   }
 }
