@@ -35,7 +35,7 @@ export function LaunchScreen() {
       <Carousel controller={carouselController} label="Introduction" height={400} viewportFraction={0.8} onScrolled={report}>
         {slides}
       </Carousel>
-      <button type="button" className="launch-screen__button" onClick={press}>
+      <button type="button" className="launch-screen-button" onClick={press}>
         {buttonText}
       </button>
     </main>

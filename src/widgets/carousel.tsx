@@ -41,11 +41,11 @@ export const Carousel = memo(function Carousel({ controller, label, height, view
   const style = { height, "--carousel-page-share": viewportFraction } as CSSProperties;
   return (
     <section className="carousel" aria-roledescription="carousel" aria-label={label}>
-      <div ref={scrollerRef} className="carousel__scroller" style={style} tabIndex={0}>
+      <div ref={scrollerRef} className="carousel-scroller" style={style} tabIndex={0}>
         {pages.map((page, index) => (
           <div
             key={index}
-            className="carousel__page"
+            className="carousel-page"
             data-carousel-page=""
             role="group"
             aria-roledescription="slide"

@@ -15,10 +15,10 @@ export function CrouselItem({ image, caption, radius = 100 }: CrouselItemProps) 
   const avatar = { "--crousel-item-side": `${radius * 2}px` } as CSSProperties;
   return (
     <div className="crousel-item">
-      <div className="crousel-item__avatar" style={avatar}>
-        <img className="crousel-item__image" src={image} alt="" />
+      <div className="crousel-item-avatar" style={avatar}>
+        <img className="crousel-item-image" src={image} alt="" />
       </div>
-      <p className="crousel-item__caption">{caption}</p>
+      <p className="crousel-item-caption">{caption}</p>
     </div>
   );
 }
