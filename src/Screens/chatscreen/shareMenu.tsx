@@ -49,7 +49,7 @@ export function ShareMenu({ text, screen }: ShareMenuProps) {
         ref={button}
         id={buttonId}
         type="button"
-        className="share-menu-button"
+        className="chat-top-bar-button share-menu-button"
         aria-label="More options"
         aria-haspopup="menu"
         aria-expanded={open}

@@ -10,7 +10,7 @@ interface TopBarProps {
 export function TopBar({ onRestart, trailing }: TopBarProps) {
   return (
     <header className="chat-top-bar">
-      <button type="button" className="chat-restart" aria-label="Restart" onClick={onRestart}>
+      <button type="button" className="chat-top-bar-button chat-restart" aria-label="Restart" onClick={onRestart}>
         <RefreshIcon size={24} />
       </button>
       <h1 className="chat-title">Talvo</h1>
