@@ -1,4 +1,5 @@
 import { createContext, use, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from "react";
+import { ChangeListeners } from "./changeListeners.ts";
 import { fadeUpwards, type PageTransition } from "./pageTransition.ts";
 
 /** Makes a new screen each time it is called. */
@@ -29,7 +30,7 @@ export class PageStack implements ScreenStackOperations {
   readonly #root: Screen;
   #pages: readonly Page[];
   #nextKey = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new ChangeListeners();
   readonly #entering = new Map<number, () => void>();
 
   constructor(root: Screen) {
@@ -41,10 +42,7 @@ export class PageStack implements ScreenStackOperations {
     return this.#pages;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
   replaceTop(screen: Screen): Promise<void> {
     const top = this.#pages.at(-1);
@@ -83,7 +81,7 @@ export class PageStack implements ScreenStackOperations {
 
   #set(pages: readonly Page[]): void {
     this.#pages = pages;
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 }
 

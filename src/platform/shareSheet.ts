@@ -1,5 +1,6 @@
 import { Share, type SharePlugin } from "@capacitor/share";
 import type { ShareRequest } from "../share/shareRequest.ts";
+import { ChangeListeners } from "./changeListeners.ts";
 
 /** The system's facility for sharing a text. */
 export interface ShareSheet {
@@ -25,7 +26,7 @@ const webClipboard: Clipboard = {
  */
 export class ShareFallback {
   readonly #clipboard: Clipboard;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new ChangeListeners();
   #text: string | null = null;
 
   constructor(clipboard: Clipboard) {
@@ -36,10 +37,7 @@ export class ShareFallback {
     return this.#text;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
   open(text: string): void {
     this.#set(text);
@@ -56,7 +54,7 @@ export class ShareFallback {
   #set(text: string | null): void {
     if (text === this.#text) return;
     this.#text = text;
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 }
 

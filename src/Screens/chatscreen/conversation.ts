@@ -1,3 +1,4 @@
+import { ChangeListeners } from "../../platform/changeListeners.ts";
 import type { Clock } from "../../platform/clock.ts";
 import type { RandomSource } from "../../platform/random.ts";
 import type { ReplyEngine } from "../../platform/replyChannel.ts";
@@ -28,7 +29,7 @@ export class Conversation {
   readonly inputController = new TextController();
   readonly shareText: string;
   readonly #services: ConversationServices;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new ChangeListeners();
   #version = 0;
 
   /** A new conversation, opened by a greeting on the local side. */
@@ -48,10 +49,7 @@ export class Conversation {
     return this.#version;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
   addEntry(text: string): void {
     this.messages.push(new TextMessage(text, this.#services.clock.nowMicroseconds(), this.nextIsLocal));
@@ -76,7 +74,7 @@ export class Conversation {
   }
 
   #reply(answer: string[]): void {
-    if (this.#listeners.size === 0) return;
+    if (!this.#listeners.watched) return;
     try {
       this.suggestions = answer;
       this.#changed();
@@ -90,6 +88,6 @@ export class Conversation {
 
   #changed(): void {
     this.#version++;
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 }

@@ -1,7 +1,9 @@
+import { ChangeListeners } from "../../platform/changeListeners.ts";
+
 /** The editable text of the input field, observable on its own so typing redraws only the field. */
 export class TextController {
   #text = "";
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new ChangeListeners();
 
   get text(): string {
     return this.#text;
@@ -10,15 +12,12 @@ export class TextController {
   set(text: string): void {
     if (text === this.#text) return;
     this.#text = text;
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 
   clear(): void {
     this.set("");
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#listeners.subscribe;
 }
