@@ -1,6 +1,6 @@
 import { createContext, use, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from "react";
 import { ChangeListeners } from "./changeListeners.ts";
-import { fadeUpwards, type PageTransition } from "./pageTransition.ts";
+import { fadeUpwards } from "./pageTransition.ts";
 
 /** Makes a new screen each time it is called. */
 export type Screen = () => ReactElement;
@@ -96,17 +96,16 @@ export function useScreenStack(): ScreenStackOperations {
 interface ScreenStackProps {
   /** The route "/": the first page, and the page that popAndPushRoot() pushes. */
   root: Screen;
-  transition?: PageTransition;
 }
 
-export function ScreenStack({ root, transition = fadeUpwards }: ScreenStackProps) {
+export function ScreenStack({ root }: ScreenStackProps) {
   const [stack] = useState(() => new PageStack(root));
   const pages = useSyncExternalStore(stack.subscribe, () => stack.pages);
   return (
     <StackContext value={stack}>
       <div className="screen-stack">
         {pages.map((page, index) => (
-          <PageView key={page.key} page={page} covered={index < pages.length - 1} transition={transition} stack={stack} />
+          <PageView key={page.key} page={page} covered={index < pages.length - 1} stack={stack} />
         ))}
       </div>
     </StackContext>
@@ -116,22 +115,21 @@ export function ScreenStack({ root, transition = fadeUpwards }: ScreenStackProps
 interface PageViewProps {
   page: Page;
   covered: boolean;
-  transition: PageTransition;
   stack: PageStack;
 }
 
 /** A covered page stays mounted, so it keeps its state, but is taken out of reach. */
-function PageView({ page, covered, transition, stack }: PageViewProps) {
+function PageView({ page, covered, stack }: PageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!page.animated || !ref.current) return;
-    const running = transition(ref.current);
+    const running = fadeUpwards(ref.current);
     running.finished.then(
       () => stack.entered(page.key),
       () => {},
     );
     return running.cancel;
-  }, [page, transition, stack]);
+  }, [page, stack]);
   return (
     <div ref={ref} className="screen-page" inert={covered} aria-hidden={covered || undefined}>
       {page.element}
