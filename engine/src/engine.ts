@@ -1,5 +1,5 @@
 // The reply engine: records in, at most three replies for the local side out.
-import { asksYesOrNo, looksLikeQuestion, turnFeatures } from "./features.ts";
+import { answersBotQuestion, asksYesOrNo, looksLikeQuestion, turnFeatures } from "./features.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
@@ -32,11 +32,14 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
       const gated = gateReplies(model.language, personLines, inputHash);
       if (gated !== null) return gated;
       const last = personLines.at(-1)!;
-      const cues = { question: looksLikeQuestion(last), yesOrNo: asksYesOrNo(last) };
+      const cues = { question: looksLikeQuestion(last), yesOrNo: asksYesOrNo(last), answersBot: answersBotQuestion(clipped) };
       const confidence = (probabilities: Float64Array) => specificChoice(model.intents, probabilities, model.threshold, cues).confidence;
       const readings = turnReadings(clipped, looksLikeQuestion).map((reading) => score(turnFeatures(reading, model.hashing)));
       const surest = readings.reduce((best, next) => (confidence(next) > confidence(best) ? next : best));
-      const chosen = chooseIntents(model.intents, surest, model.threshold, cues, model.lastResorts);
+      // A part of the line is read on its own only to find a sure specific reply; when none is
+      // sure, the fallback answers the whole line ("It wasn't just once." alone sounds like relief).
+      const read = confidence(surest) >= model.threshold ? surest : readings[0]!;
+      const chosen = chooseIntents(model.intents, read, model.threshold, cues, model.lastResorts);
       return phraseReplies(model.intents, chosen, inputHash);
     },
   };

@@ -17,11 +17,35 @@ const AUXILIARIES = new Set([
   "do", "does", "did", "are", "is", "was", "were", "can", "could", "will", "would", "should", "shall", "have", "has",
   "may", "might", "am", "aren't", "isn't", "wanna",
 ]);
+/**
+ * Auxiliaries that open a yes/no question only when the line also ends with "?": without it
+ * "don't worry" and "can't wait" are no questions.
+ */
+const NEGATIVE_AUXILIARIES = new Set([
+  "don't", "doesn't", "didn't", "won't", "wouldn't", "can't", "couldn't", "shouldn't", "haven't", "hasn't", "hadn't",
+  "wasn't", "weren't", "mustn't", "must", "had", "need",
+]);
+/** Words that close a tag question on their own: "..., right?". */
+const TAG_WORDS = new Set(["right", "yeah", "eh", "huh", "no", "ok", "yes", "correct", "true"]);
+const PRONOUNS = new Set(["i", "you", "he", "she", "it", "we", "they", "there", "that", "this"]);
 /** Only the person's last few lines are scored; the latest matters most. */
 const MAX_PERSON_LINES = 3;
 /** Answers at most this long are read in the light of the bot's question, word by word. */
 const SHORT_ANSWER_WORDS = 4;
 const CROSS_WEIGHT = 3;
+
+const WORD = /[\p{L}\p{N}][\p{L}\p{M}\p{N}']*/gu;
+
+/** The first word of a cleaned text, shorthand spelled out ("r u ok" opens with "are"); reads no further. */
+function firstWord(text: string): string {
+  WORD.lastIndex = 0;
+  const match = WORD.exec(text);
+  return match === null ? "" : (tokenize(match[0]).words[0] ?? "");
+}
+
+function wordCount(text: string): number {
+  return text.match(WORD)?.length ?? 0;
+}
 
 function lengthBucket(words: number): string {
   if (words <= 1) return "1";
@@ -47,17 +71,73 @@ export function looksLikeQuestion(line: string): boolean {
   const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
   if (endsWith(last, "?")) return true;
   if (endsWith(last, "!") || /\.["')\]]*$/.test(last)) return false;
-  const first = tokenize(last).words[0] ?? "";
+  const first = firstWord(last);
   return QUESTION_WORDS.has(first) || AUXILIARIES.has(first);
+}
+
+const LEAD_IN_WORDS = new Set(["and", "but", "so", "well", "oh", "then", "also", "now", "ok", "um", "uh", "hmm", "plus", "anyway"]);
+/** At most this many words before a comma are a lead-in ("By the way, can I...?", "Mr. Smith, do you...?"). */
+const LEAD_IN_CLAUSE_WORDS = 3;
+
+/** A sentence without the words that only lead into it, so that its question shows at its start. */
+function withoutLeadIn(sentence: string): string {
+  const comma = sentence.indexOf(",");
+  let rest = sentence;
+  if (comma >= 0 && wordCount(sentence.slice(0, comma)) <= LEAD_IN_CLAUSE_WORDS) rest = sentence.slice(comma + 1);
+  const words = rest.trim().split(/\s+/);
+  while (words.length > 1 && LEAD_IN_WORDS.has(firstWord(words[0]!))) words.shift();
+  return words.join(" ");
+}
+
+/** "..., isn't it?", "..., do you?", "..., right?": a statement turned into a yes/no question by its last clause. */
+function endsWithTag(sentence: string): boolean {
+  const clauses = sentence.split(",");
+  if (clauses.length < 2) return false;
+  const tag = tokenize(clauses.at(-1)!).words.filter((word) => word !== "?");
+  if (tag.length === 1) return TAG_WORDS.has(tag[0]!);
+  const [verb = "", subject = "", not] = tag;
+  const auxiliary = AUXILIARIES.has(verb) || NEGATIVE_AUXILIARIES.has(verb);
+  return auxiliary && PRONOUNS.has(subject) && (tag.length === 2 || (tag.length === 3 && not === "not"));
 }
 
 /**
  * Whether a line asks a yes/no question: a question whose last sentence opens with an auxiliary
- * verb ("do you...?") and offers no alternatives ("furnished or unfurnished?" is a choice).
+ * verb ("do you...?", "don't you...?") or ends with a tag ("..., isn't it?"), and offers no
+ * alternatives ("furnished or unfurnished?", "..., or would you rather wait?" are choices).
  */
 export function asksYesOrNo(line: string): boolean {
-  const words = tokenize(sentencesOf(cleanLine(line)).at(-1) ?? "").words;
-  return looksLikeQuestion(line) && AUXILIARIES.has(words[0] ?? "") && !words.includes("or");
+  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  const words = tokenize(last).words;
+  const first = firstWord(withoutLeadIn(last));
+  const marked = endsWith(last, "?");
+  const opensAsking = AUXILIARIES.has(first) || (NEGATIVE_AUXILIARIES.has(first) && marked);
+  const offersAlternatives = words.includes("or") && !/\bor not\b/.test(last);
+  return looksLikeQuestion(line) && (opensAsking || (marked && (endsWithTag(last) || isStatementAsked(words)))) && !offersAlternatives;
+}
+
+/** Fewer words than this with a question mark are a fragment ("The station?", "And you?"), not a statement asked. */
+const MIN_STATEMENT_ASKED_WORDS = 4;
+
+/** "So this would be your first car?": a statement with a question mark and no question word asks yes or no. */
+function isStatementAsked(words: readonly string[]): boolean {
+  const content = words.filter((word) => word !== "?" && word !== "!");
+  return content.length >= MIN_STATEMENT_ASKED_WORDS && !content.some((word) => QUESTION_WORDS.has(word));
+}
+
+/** Whether the bot's line asks something: its last sentence asks, or an earlier one ends with "?". */
+export function botAsked(line: string): boolean {
+  return looksLikeQuestion(line) || sentencesOf(cleanLine(line)).some((sentence) => endsWith(sentence, "?"));
+}
+
+function contentWords(line: string): string[] {
+  return tokenize(cleanLine(line)).words.filter((word) => word !== "?" && word !== "!");
+}
+
+/** Whether the person's last line is a short answer ("Yes.", "Two years.") to a question the bot asked. */
+export function answersBotQuestion(turn: Turn): boolean {
+  const last = turn.personLines.at(-1) ?? "";
+  const words = contentWords(last).length;
+  return words > 0 && words <= SHORT_ANSWER_WORDS && !looksLikeQuestion(last) && botAsked(turn.botLine);
 }
 
 /** The feature strings of a turn, before hashing. */
@@ -87,7 +167,7 @@ export function turnFeatureStrings(turn: Turn, settings: Pick<HashingSettings, "
   if (endsWith(last, "?")) features.push("cue ?");
   if (endsWith(last, "!")) features.push("cue !");
   if (QUESTION_WORDS.has(first)) features.push(`cue wh ${first}`);
-  if (AUXILIARIES.has(first)) features.push(`cue aux ${first}`);
+  if (AUXILIARIES.has(first) || NEGATIVE_AUXILIARIES.has(first)) features.push(`cue aux ${first}`);
   features.push(`cue len ${lengthBucket(content.length)}`);
 
   const bot = cleanLine(turn.botLine);
@@ -95,12 +175,17 @@ export function turnFeatureStrings(turn: Turn, settings: Pick<HashingSettings, "
   if (botWords.length === 0) features.push("p none");
   for (const word of botWords) features.push(`p ${word}`);
   for (let i = 1; i < botWords.length; i++) features.push(`pb ${botWords[i - 1]} ${botWords[i]}`);
-  if (endsWith(bot, "?")) features.push("p ?");
+  // Whether the bot asked is known even when its words are not: a short answer then leans on it.
+  const asking = botAsked(turn.botLine);
+  if (asking) features.push("p cue asked");
 
   if (content.length > 0 && content.length <= SHORT_ANSWER_WORDS) {
     const asked = tokenize(lastSentence(bot)).words.slice(0, 2).join(" ");
-    const askedMark = endsWith(bot, "?") ? "?" : ".";
-    const crosses = [...content.map((word) => `x ${asked}${askedMark} ${word}`), `x ${asked}${askedMark} ${content.join(" ")}`];
+    const askedMark = asking ? "?" : ".";
+    const whole = content.join(" ");
+    const crosses = [...content.map((word) => `x ${asked}${askedMark} ${word}`), `x ${asked}${askedMark} ${whole}`];
+    // The answer to any question at all, for questions whose words the model never saw.
+    if (asking) crosses.push(`x ? ${whole}`);
     // Repeated, so that in the mean over all features a short answer's context is not outweighed by its letters.
     for (let i = 0; i < CROSS_WEIGHT; i++) features.push(...crosses);
   }

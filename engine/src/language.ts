@@ -62,12 +62,16 @@ const SCRIPTS: readonly RegExp[] = [
 const JAPANESE = [0, 1, 2]; // Han, Hiragana and Katakana are written side by side
 const LINK_OR_HANDLE = /\b(?:https?:\/\/|www\.)\S*|\S+@\S+\.\S+|\S+\.(?:com|org|net|io|co)\b\S*|[@#]\S+/giu;
 const LATIN_WORD = /[\p{Script=Latin}][\p{Script=Latin}\p{M}']*/gu;
-const LONG_RUN = /(.)\1{2,}/gu;
+const LONG_RUN = /(\p{L})\1{2,}/iu;
 const TITLE_CASE = /^\p{Lu}\p{Ll}/u;
 const SENTENCE_END = /[.!?\n]/;
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 /** Laughter and "kkkk" carry no language of their own. */
 const LAUGHTER = /^(?:(?:ha|he|hi|ho|ja|je|ji|jo|ka|ke|xa|wk|ah|eh|rs){2,}h?|k{2,}|lo+l+|lmf?ao+|rofl|x+d+)$/;
+/** A word without a vowel ("brr", "hmm", "shh", "zzz") is a sound, not a word of any language. */
+const NO_VOWEL = /^[^aeiouyáàâäãåéèêëíìîïóòôöõúùûüýÿæøœ]+$/;
+/** Letters spelled out one by one with full stops ("O. K.", "U.S.A."), read as one word. */
+const SPELLED_LETTERS = /(?:\b\p{L}\.\s?){2,}/gu;
 
 /** Calls `visit` with each feature of one word and its weight: the word itself, then its character n-grams. */
 function forEachFeature(word: string, visit: (feature: string, weight: number) => void): void {
@@ -129,13 +133,15 @@ function startsSentence(text: string, at: number): boolean {
  */
 function judgedWords(text: string): string[] {
   const words: string[] = [];
-  const plain = text.replace(LINK_OR_HANDLE, " ");
+  const plain = text.replace(LINK_OR_HANDLE, " ").replace(SPELLED_LETTERS, (letters) => `${letters.replace(/[.\s]/g, "")} `);
   LATIN_WORD.lastIndex = 0;
   for (let match = LATIN_WORD.exec(plain); match !== null; match = LATIN_WORD.exec(plain)) {
     const raw = match[0];
     if (TITLE_CASE.test(raw) && !startsSentence(plain, match.index)) continue;
-    const word = raw.toLowerCase().replace(LONG_RUN, "$1$1").replace(/^'+|'+$/g, "").slice(0, MAX_WORD_CHARS);
-    if (word !== "" && !LAUGHTER.test(word)) words.push(word);
+    // "Ahhchooo", "Hmmmm": a sound stretched out says nothing about the language.
+    if (LONG_RUN.test(raw)) continue;
+    const word = raw.toLowerCase().replace(/^'+|'+$/g, "").slice(0, MAX_WORD_CHARS);
+    if (word !== "" && !LAUGHTER.test(word) && !NO_VOWEL.test(word)) words.push(word);
     if (words.length === MAX_JUDGED_WORDS) break;
   }
   return words;

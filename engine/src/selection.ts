@@ -26,6 +26,8 @@ export interface TurnCues {
   question: boolean;
   /** It asks a yes/no question ("do you...?", "can we...?"). */
   yesOrNo: boolean;
+  /** It is a short answer ("Yes.", "Two years.") to a question the bot asked. */
+  answersBot: boolean;
 }
 
 /** The broad intents that answer anything when nothing else passes, by the shape of the line. */
@@ -34,6 +36,8 @@ export interface LastResorts {
   statement: number;
   /** The plain yes and no, for a yes/no question; null when the data has no such pair. */
   yesOrNo: [number, number] | null;
+  /** "Got it", for a short answer to the bot's question; null when the data has none. */
+  answer: number | null;
 }
 
 /** The `count` best intents that pass `keep`, best first (ties go to the earlier intent). */
@@ -107,6 +111,10 @@ export function chooseIntents(
 ): number[] {
   const specific = specificChoice(intents, probabilities, threshold, cues);
   if (specific.confidence >= threshold) return pairYesWithNo(intents, probabilities, specific.intents);
+  // Unsure what is asked, but sure it is a yes/no question: a plain yes and no answer it better than any generic reply.
+  if (cues.yesOrNo && lastResorts?.yesOrNo) return [...lastResorts.yesOrNo];
+  // A bare "Yes." or "Two years." answers what the bot asked: "Got it" fits where "Oh, really?" does not.
+  if (cues.answersBot && !cues.question && lastResorts?.answer != null) return [lastResorts.answer];
   const fits = (k: number) => cues.question || intents[k]!.answers === null;
   const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && fits(k));
   if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
@@ -114,8 +122,6 @@ export function chooseIntents(
   const reaction = cues.question ? undefined : generalReaction(intents, probabilities, threshold, specific.candidates);
   if (reaction !== undefined) return [reaction];
   if (lastResorts === null) return generic === undefined ? [] : [generic];
-  // Unsure what is asked, but sure it is a yes/no question: a plain yes and no answer it better than "Good question!".
-  if (cues.yesOrNo && lastResorts.yesOrNo !== null) return [...lastResorts.yesOrNo];
   return [cues.question ? lastResorts.question : lastResorts.statement];
 }
 

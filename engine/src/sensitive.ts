@@ -72,6 +72,9 @@ const FIGURATIVE = anyOf([
   "\\bsuicide (?:squad|doors?|runs?|sprints?|drills?|burpees?|mission|king|blonde|note bot)\\b|\\b(?:political|career|social|fashion) suicide\\b",
   "\\brip (?:my|our|the|your) (?:wallet|bank|account|savings|sleep|diet|phone|weekend|plans|grade|grades|gpa|inbox)\\b",
   "\\b\\d+ ?kms\\b|\\bhit me (?:up|with|back)\\b|\\bbeats me\\b|\\bbreak a leg\\b|\\bbroke the ice\\b",
+  "\\b(?:take|took|taking|have|had|make|made) a stab at\\b|\\bcan'?t breathe (?:lol|lmao|haha|from laughing|laughing)\\b",
+  // Health in general is no news of an illness: "fortify the body against disease".
+  "\\b(?:against|prevents?|preventing|prevention of|risk of|risks of|resistance to|protects? from|ward off) (?:\\w+ )?(?:disease|diseases|illness|illnesses|infections?|the flu|flu|colds?|cancer)\\b",
 ]);
 
 /** Self-harm and suicide. */
@@ -103,6 +106,12 @@ const DISTRESS = anyOf([
   "\\b(?:in|to|at) (?:the )?(?:hospital|icu|er|emergency room|a&e)\\b|\\bhospitali[sz]ed\\b|\\bintensive care\\b|\\bambulance\\b",
   "\\bsurgery\\b|\\bpneumonia\\b|\\bcovid\\b|\\bflu\\b|\\bfever\\b|\\binfection\\b|\\bmigraines?\\b|\\boverdos\\w*",
   "\\bdepress(?:ed|ion)\\b|\\bpanic attacks?\\b|\\beating disorder\\b|\\bcan'?t go on\\b",
+  // Severe pain and trouble breathing
+  "\\bworst (?:\\w+ )?(?:pain|ache|toothache|headache|migraine|cramps?|stomach ?ache|backache) (?:of|in) my (?:whole )?life\\b",
+  "\\b(?:severe|excruciating|unbearable|agonizing|agonising|crushing|chest) pains?\\b|\\bin (?:so much|such|terrible|awful|a lot of) pain\\b|\\bin agony\\b",
+  "\\b(?:my|his|her) (?:stomach|tummy|chest|head|ear|throat|tooth|teeth|back) (?:hurts|aches|is aching|has been hurting|really hurts)\\b",
+  "\\b(?:got|have|had|running|run|with) (?:a |an )?(?:high |bad |slight )?(?:temperature|fever|rash)\\b|\\bthrowing up\\b|\\bvomit\\w*",
+  "\\b(?:trouble|difficulty|difficulties|problems?|a hard time) breathing\\b|\\b(?:can'?t|cannot|could ?n'?t) breathe\\b|\\bshort(?:ness)? of breath\\b",
   `\\b${PERSON_OR_I}(?:'m|'s| am| is| was| were| are| has been| have been| got| get| feel| feels| felt)? (?:\\w+ )?(?:sick|ill|unwell)\\b`,
   "\\b(?:feeling|feel|been|fell|falling) (?:so |really |very |super |quite |pretty |kinda )?(?:sick|ill|unwell)\\b",
   "\\b(?:gravely|terminally|seriously|critically|mentally|chronically) ill\\b|\\billness\\b|\\bdisease\\b",
@@ -118,7 +127,8 @@ const DISTRESS = anyOf([
   `\\b${PERSON} (?:\\w+ ){0,2}?(?:hits|hit|slaps|slapped|punches|punched|kicks|kicked|chokes|choked|strangled|hurts|hurt|beats|threatens|threatened) (?:me|us|him|her|them)\\b`,
   "\\bbeat(?:s|ing)? (?:me|him|her|them|us) up\\b|\\bbeat the (?:crap|hell|shit) out of\\b|\\bdomestic violence\\b",
   `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:mugged|robbed|attacked|jumped|stabbed|shot|beaten|kidnapped|threatened|followed home|stalked)\\b`,
-  "\\bstabb(?:ed|ing)\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b",
+  `\\b${PERSON_OR_I} (?:\\w+ )?(?:killed|murdered|strangled|stabbed|shot|attacked|punched|beat up) (?:me|us|him|her|them|my|someone|somebody|${PERSON})\\b`,
+  "\\bstab(?:s|bed|bing)?\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b",
   "\\bterror(?:ist)? attack\\b|\\bsuicide bomb\\w*|\\bbombing\\b|\\btried to (?:kill|hurt|strangle) (?:me|us|him|her|them)\\b",
   "\\bthreaten(?:ed|s|ing) to (?:kill|hurt|hit)\\b|\\bstalk(?:ed|ing|er|s)\\b|\\btouched me\\b|\\bhate crime\\b",
 ]);

@@ -68,6 +68,17 @@ describe("golden conversations", () => {
     ["Hello", "you're awesome", { family: "compliment." }, "a compliment gets thanks"],
     ["Hello", "it's so hot today", { family: "weather." }, "small talk about the weather"],
     ["Hello", "the wallpaper in the hallway is beige", { generic: "statement" }, "nothing specific fits: a broad statement reply"],
+    ["Hello", "Don't you like it?", { yesAndNo: true }, "a negative auxiliary opens a yes/no question too"],
+    ["Hello", "The view is lovely, isn't it?", { yesAndNo: true }, "a tag question wants a yes or a no"],
+    ["Hello", "Is your house well-lit?", { yesAndNo: true }, "an unusual yes/no question still gets a yes and a no, not 'Good question!'"],
+    ["Hello", "Are you a qualified teacher?", { yesAndNo: true }, "in a role-play a plain yes and no fit; 'I'm only a phone bot' does not"],
+    ["Do you have any kids?", "Yes.", { family: "ack." }, "a bare answer to the bot's question is acknowledged, not met with 'Oh, really?'"],
+    ["Zorbling any flurbs lately?", "No.", { family: "ack." }, "the bot asked, even if none of its words are known"],
+    ["Where do you live?", "In Boston.", { family: "ack." }, "a short fact answering the bot"],
+    ["Hello", "Ahhchooo!", { notFrom: ENGLISH_ONLY_REPLIES }, "a sneeze is too short to judge, so English"],
+    ["Hello", "O. K. , O. K. , I'll go.", { notFrom: ENGLISH_ONLY_REPLIES }, "letters spelled with stops are English words"],
+    ["Hello", "I have trouble breathing.", { onlyFrom: CARING_REPLIES, name: "caring" }, "trouble breathing is no news to chat about"],
+    ["Hello", "Vitamin C helps fortify the body against disease.", { notFrom: CARING_REPLIES }, "health in general is not illness news"],
   ])("%s → %s", (botLine, personLine, expected) => {
     check(answer(botLine, personLine), expected);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { turnFeatureStrings, turnFeatures } from "../src/features.ts";
+import { answersBotQuestion, turnFeatureStrings, turnFeatures } from "../src/features.ts";
 
 const settings = { buckets: 1 << 18, seed: 3, minCharGram: 3, maxCharGram: 5 };
 const features = (personLines: string[], botLine: string) => turnFeatureStrings({ personLines, botLine }, settings);
@@ -35,5 +35,24 @@ describe("turn features", () => {
     expect(features(["what time is it?"], "")).toEqual(expect.arrayContaining(["cue ?", "cue wh what", "cue len 4"]));
     expect(features(["yay!"], "")).toEqual(expect.arrayContaining(["cue !", "cue len 1"]));
     expect(features(["hi"], "")).toContain("p none");
+  });
+});
+
+describe("answersBotQuestion", () => {
+  it.each([
+    ["a bare yes to a question", "Do you have any kids?", "Yes.", true],
+    ["a short fact to a question asked mid-line", "Where to? I can look it up.", "The airport.", true],
+    ["a question without its mark", "how long have you lived here", "two years", true],
+    ["the bot asked nothing", "I love this song.", "Yes.", false],
+    ["the person asks back", "Do you have any kids?", "Do you?", false],
+    ["a long answer stands on its own", "Do you have any kids?", "Yes, two girls and a boy, all at school now.", false],
+  ])("%s", (_name, botLine, personLine, expected) => {
+    expect(answersBotQuestion({ personLines: [personLine], botLine })).toBe(expected);
+  });
+
+  it("marks that the bot asked even when none of its words are known, and crosses the answer with it", () => {
+    const strings = features(["yes"], "Qwzx blorf?");
+    expect(strings).toEqual(expect.arrayContaining(["p cue asked", "x ? yes"]));
+    expect(features(["yes"], "Qwzx blorf.")).not.toContain("p cue asked");
   });
 });

@@ -35,6 +35,11 @@ describe("isEnglish", () => {
     ["a number", ["42"]],
     ["empty text", [""]],
     ["no lines at all", []],
+    ["a sneeze", ["Ahhchooo!"]],
+    ["a stretched sound", ["Hmmmm"]],
+    ["a sound without a vowel", ["Brrr"]],
+    ["snoring", ["Zzz"]],
+    ["a stretched sound before a short word", ["Ahhhh ok"]],
   ])("counts text too short to judge as English: %s", (_name, lines) => {
     expect(isEnglish(model, lines)).toBe(true);
   });
@@ -67,6 +72,13 @@ describe("isEnglish", () => {
     ["Tagalog", "ano gagawin mo mamayang gabi"],
   ])("calls Latin-script text in another language not English: %s", (_name, line) => {
     expect(isEnglish(model, [line])).toBe(false);
+  });
+
+  it.each([
+    ["letters spelled out with full stops", "O. K. , O. K. , I'll go."],
+    ["an abbreviation with full stops", "We flew to the U.S.A. last summer."],
+  ])("reads %s as one word: %j", (_name, line) => {
+    expect(isEnglish(model, [line])).toBe(true);
   });
 
   it("judges the person's lines together", () => {

@@ -11,7 +11,7 @@ const tiny: ReplyModel = {
     { id: "generic.statement", polarity: "neutral", generic: true, answers: null, replies: ["I see."] },
   ],
   threshold: 0.42,
-  lastResorts: { question: 1, statement: 1, yesOrNo: null },
+  lastResorts: { question: 1, statement: 1, yesOrNo: null, answer: null },
   language: { buckets: 4, weights: "PQüö", threshold: -0.1 },
   buckets: Uint32Array.from([3, 200, 201, 1023]),
   embeddings: Int8Array.from([1, -1, 127, -127, 0, 5, -5, 9]),
@@ -39,7 +39,7 @@ describe("model file", () => {
     return bytes;
   };
   it.each([
-    ["a file of another format version", (bytes: Uint8Array) => withVersion(bytes, MODEL_FORMAT_VERSION + 1), /format 2; this engine reads format 1/],
+    ["a file of another format version", (bytes: Uint8Array) => withVersion(bytes, MODEL_FORMAT_VERSION + 1), new RegExp(`format ${MODEL_FORMAT_VERSION + 1}; this engine reads format ${MODEL_FORMAT_VERSION}`)],
     ["a file that is not a model", () => new TextEncoder().encode('{"intents": []}'), /not a reply model/],
     ["a cut-off file", (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 3), /bytes; its header describes/],
     ["a file with a broken header", (bytes: Uint8Array) => bytes.fill(0x7d, 12, 20), /header is not valid JSON/],

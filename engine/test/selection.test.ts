@@ -23,8 +23,9 @@ const intents: IntentEntry[] = [
   intent("request.chore"), // 14
   intent("request.ride"), // 15
   intent("weather.rain", { polarity: "negative" }), // 16
+  intent("ack.got_it", { polarity: "positive" }), // 17
 ];
-const lastResorts = { question: 8, statement: 7, yesOrNo: [5, 6] as [number, number] };
+const lastResorts = { question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17 };
 const THRESHOLD = 0.5;
 
 /** Probabilities with the given weights; the rest of the mass spread thinly over every other intent. */
@@ -54,20 +55,24 @@ describe("chooseIntents", () => {
     ["a no gets a yes", { 6: 0.8 }, true, ["answer.no", "answer.yes"]],
     ["no yes or no for a line that asks nothing", { 5: 0.7, 0: 0.2 }, false, ["generic.statement"]],
     ["unsure what a yes/no question asks: a yes and a no, not 'Good question!'", { 1: 0.3, 2: 0.3, 3: 0.05 }, "yes/no", ["answer.yes", "answer.no"]],
+    ["a yes/no question: a yes and a no even over a sure generic intent", { 8: 0.7 }, "yes/no", ["answer.yes", "answer.no"]],
+    ["a yes/no question still gets a sure specific answer", { 0: 0.9 }, "yes/no", ["thanks.welcome"]],
+    ["a bare answer to the bot's question: 'Got it', not 'Oh, really?'", { 7: 0.6, 17: 0.3 }, "answer", ["ack.got_it"]],
+    ["a bare answer still gets a sure specific reply", { 1: 0.8 }, "answer", ["news.congrats"]],
   ])("%s", (_name, weights, asked, expected) => {
-    const cues = { question: asked !== false, yesOrNo: asked === "yes/no" };
+    const cues = { question: asked !== false && asked !== "answer", yesOrNo: asked === "yes/no", answersBot: asked === "answer" };
     expect(ids(chooseIntents(intents, scores(weights), THRESHOLD, cues, lastResorts))).toEqual(expected);
   });
 
   it("offers at most three, a yes and a no among them, all distinct", () => {
-    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true }, lastResorts);
+    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, answersBot: false }, lastResorts);
     expect(chosen.length).toBeLessThanOrEqual(3);
     expect(new Set(chosen).size).toBe(chosen.length);
     expect(ids(chosen)).toEqual(expect.arrayContaining(["like.yes", "like.no"]));
   });
 
   it("without fallbacks in the data, the best generic intent stands in", () => {
-    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false }, null))).toEqual(["generic.exclaim"]);
+    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, answersBot: false }, null))).toEqual(["generic.exclaim"]);
   });
 });
 

@@ -20,6 +20,14 @@ describe("sensitiveTopic", () => {
     "my dad had a stroke",
     "I have the flu",
     "I've been so depressed lately",
+    // Severe pain and trouble breathing
+    "This is the worst toothache of my life.",
+    "I'm in so much pain right now",
+    "I have trouble breathing.",
+    "i cant breathe properly",
+    "he's had chest pains since this morning",
+    "I've got a temperature and my stomach hurts.",
+    "she's been throwing up all night",
     // Injury
     "I broke my arm",
     "my brother was in a car accident",
@@ -31,6 +39,10 @@ describe("sensitiveTopic", () => {
     "I got mugged on the way home",
     "there was a shooting at my school",
     "I'm being bullied at school",
+    "I stabbed him.",
+    "He shot her in the leg",
+    "they attacked my brother outside the club",
+    "someone stabbed my neighbour",
     // A caring answer is right even when the person says they are not in danger
     "I'm not suicidal, just really sad",
   ])("finds distress: %s", (line) => {
@@ -84,6 +96,13 @@ describe("sensitiveTopic", () => {
     "my computer crashed",
     "I got my flu shot",
     "what a stroke of luck",
+    "Vitamin C helps fortify the body against disease.",
+    "Exercise lowers the risk of heart disease.",
+    "let me take a stab at it",
+    "i can't breathe lmao",
+    "I shot a video of the parade",
+    "what's the temperature outside?",
+    "the temperature dropped overnight",
     // Negations
     "nobody got hurt, thank god",
     "my cat is not dead, she was just hiding",

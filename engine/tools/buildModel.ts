@@ -13,26 +13,27 @@ export const OPENING_LINES = ["Hey there! What's up", "Welcome here", "Hello", "
 export function trainingSettings(data: IntentData): TrainingSettings {
   return {
     hashing: { buckets: 1 << 18, seed: 0x7a1f0, minCharGram: 3, maxCharGram: 5 },
-    dimensions: 16,
-    epochs: 10,
-    learningRate: 1.2,
+    dimensions: 24,
+    epochs: 12,
+    learningRate: 1.0,
     seed: 20261220,
     botLines: [...OPENING_LINES, ...data.intents.flatMap((intent) => intent.replies)],
     contextCopies: 2,
-    minFeatureCount: 5,
+    minFeatureCount: 7,
     featureDropout: 0.4,
   };
 }
 
-/** The data's broad fallbacks: "I see." for a statement, "Good question!" for a question, a plain yes and no. */
+/** The data's broad fallbacks: "I see." for a statement, "Hmm, I'm not sure." for a question, a plain yes and no, "Got it". */
 function lastResortsOf(data: IntentData): LastResorts | null {
   const find = (id: string, generic: boolean) => data.intents.findIndex((intent) => intent.id === id && intent.generic === generic);
   const question = find("generic.question", true);
   const statement = find("generic.statement", true);
   const yes = find("answer.yes", false);
   const no = find("answer.no", false);
+  const answer = find("ack.got_it", false);
   if (question < 0 || statement < 0) return null;
-  return { question, statement, yesOrNo: yes >= 0 && no >= 0 ? [yes, no] : null };
+  return { question, statement, yesOrNo: yes >= 0 && no >= 0 ? [yes, no] : null, answer: answer >= 0 ? answer : null };
 }
 
 export interface BuiltModel {
