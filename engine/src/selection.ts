@@ -6,6 +6,8 @@ import type { IntentEntry } from "./model.ts";
 export const MAX_REPLIES = 3;
 /** Kin of the best intent are offered beside it only if they score at least this share of it. */
 const KIN_SHARE = 0.7;
+/** A general reaction needs the belief split: no one intent holds more than this share of it. */
+const SPLIT_SHARE = 0.65;
 
 function family(intent: IntentEntry): string {
   return intent.id.slice(0, intent.id.indexOf(".") + 1);
@@ -90,12 +92,14 @@ export function specificChoice(
 /**
  * When the best specific intents disagree on what the news is but agree that it is good (or bad),
  * a generic reaction of that feeling: "Congrats!" and "Nice, you passed!" split the belief, and
- * "That's great!" fits either.
+ * "That's great!" fits either. When one of them holds most of that belief the line is that one
+ * read unsurely, often no news at all (a tip, an answer), and the plain fallback fits better.
  */
 function generalReaction(intents: readonly IntentEntry[], probabilities: Float64Array, threshold: number, candidates: readonly number[]): number | undefined {
   for (const polarity of ["positive", "negative"] as const) {
-    const mass = candidates.filter((k) => intents[k]!.polarity === polarity).reduce((sum, k) => sum + probabilities[k]!, 0);
-    if (mass < threshold) continue;
+    const shares = candidates.filter((k) => intents[k]!.polarity === polarity).map((k) => probabilities[k]!);
+    const mass = shares.reduce((sum, p) => sum + p, 0);
+    if (mass < threshold || Math.max(...shares) > mass * SPLIT_SHARE) continue;
     return best(probabilities, 1, (k) => intents[k]!.generic && intents[k]!.answers === null && intents[k]!.polarity === polarity)[0];
   }
   return undefined;

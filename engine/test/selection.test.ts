@@ -44,6 +44,7 @@ describe("chooseIntents", () => {
     ["a weak runner-up of the family is left out", { 10: 0.8, 11: 0.1 }, false, ["place.food"]],
     ["kin add up, but only the near-equal ones are offered", { 14: 0.5, 15: 0.3, 11: 0.1 }, true, ["request.chore"]],
     ["good news read two ways: a general happy reaction", { 1: 0.35, 12: 0.3 }, false, ["generic.positive"]],
+    ["one unsure reading with a cheerful runner-up is no news read two ways: the fallback", { 1: 0.45, 12: 0.15, 0: 0.05 }, false, ["generic.statement"]],
     ["a question that leans on cheerful replies is no good news: the question fallback", { 1: 0.35, 12: 0.3 }, true, ["generic.question"]],
     ["bad news read two ways, with no general sad reaction in the data: the fallback", { 2: 0.3, 16: 0.3 }, false, ["generic.statement"]],
     ["opposite feelings never add up: the statement fallback", { 1: 0.3, 2: 0.3 }, false, ["generic.statement"]],
