@@ -111,8 +111,22 @@ export function asksYesOrNo(line: string): boolean {
   const first = firstWord(withoutLeadIn(last));
   const marked = endsWith(last, "?");
   const opensAsking = AUXILIARIES.has(first) || (NEGATIVE_AUXILIARIES.has(first) && marked);
-  const offersAlternatives = words.includes("or") && !/\bor not\b/.test(last);
-  return looksLikeQuestion(line) && (opensAsking || (marked && (endsWithTag(last) || isStatementAsked(words)))) && !offersAlternatives;
+  const asksOnlyYesOrNo = !offersAlternatives(line) && !asksIndirectly(words);
+  return looksLikeQuestion(line) && (opensAsking || (marked && (endsWithTag(last) || isStatementAsked(words)))) && asksOnlyYesOrNo;
+}
+
+/** Whether the last sentence asks to pick ("Tea or coffee?", "..., or would you rather wait?"); "or not" picks nothing. */
+export function offersAlternatives(line: string): boolean {
+  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  return looksLikeQuestion(line) && tokenize(last).words.includes("or") && !/\bor not\b/.test(last);
+}
+
+/** Words after which a question word asks for the answer itself: "do you know where...", "can you tell me what...". */
+const INDIRECT_LEADS = new Set(["know", "me", "us", "idea", "wonder", "wondering", "explain"]);
+
+/** "Could you tell me where the station is?" wants the place, not a yes; "do you know how to swim?" is a yes/no. */
+function asksIndirectly(words: readonly string[]): boolean {
+  return words.some((word, i) => i > 0 && QUESTION_WORDS.has(word) && INDIRECT_LEADS.has(words[i - 1]!) && words[i + 1] !== "to");
 }
 
 /** Fewer words than this with a question mark are a fragment ("The station?", "And you?"), not a statement asked. */

@@ -30,6 +30,13 @@ export interface TurnCues {
   yesOrNo: boolean;
   /** It is a short answer ("Yes.", "Two years.") to a question the bot asked. */
   answersBot: boolean;
+  /** It asks to pick between alternatives ("Tea or coffee?"): a yes or a no answers nothing. */
+  choice: boolean;
+}
+
+/** Whether a yes/no intent may answer the line: only a question that asks nothing but yes or no. */
+function answersFit(intent: IntentEntry, cues: Pick<TurnCues, "question" | "choice">): boolean {
+  return intent.answers === null || (cues.question && !cues.choice);
 }
 
 /** The broad intents that answer anything when nothing else passes, by the shape of the line. */
@@ -76,10 +83,10 @@ export function specificChoice(
   intents: readonly IntentEntry[],
   probabilities: Float64Array,
   threshold: number,
-  cues: Pick<TurnCues, "question">,
+  cues: Pick<TurnCues, "question" | "choice">,
 ): SpecificChoice {
-  // A yes or a no answers a question; offered after anything else it makes no sense.
-  const top = best(probabilities, MAX_REPLIES, (k) => !intents[k]!.generic && (cues.question || intents[k]!.answers === null));
+  // A yes or a no answers a question; offered after anything else, or to a choice, it makes no sense.
+  const top = best(probabilities, MAX_REPLIES, (k) => !intents[k]!.generic && answersFit(intents[k]!, cues));
   const first = top[0];
   if (first === undefined) return { intents: [], candidates: [], confidence: 0 };
   const kin = top.filter((k) => areKin(intents[first]!, intents[k]!));
@@ -119,8 +126,7 @@ export function chooseIntents(
   if (cues.yesOrNo && lastResorts?.yesOrNo) return [...lastResorts.yesOrNo];
   // A bare "Yes." or "Two years." answers what the bot asked: "Got it" fits where "Oh, really?" does not.
   if (cues.answersBot && !cues.question && lastResorts?.answer != null) return [lastResorts.answer];
-  const fits = (k: number) => cues.question || intents[k]!.answers === null;
-  const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && fits(k));
+  const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && answersFit(intents[k]!, cues));
   if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
   // News is told, not asked: "May I help you?" leans on cheerful replies but is no good news.
   const reaction = cues.question ? undefined : generalReaction(intents, probabilities, threshold, specific.candidates);

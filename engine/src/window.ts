@@ -24,8 +24,10 @@ export function latestTurn(window: readonly ConversationRecord[]): Turn | null {
  * and, unless that sentence asks something, its first when longer than a word ("Thanks a lot!
  * I'll wait for the news.").
  * Training lines are mostly one sentence long, so a single sentence is often read more surely.
+ * Openers that only ask for attention ("Excuse me.", "Hi, Mary.") are left out of every reading.
  */
-export function turnReadings(turn: Turn, isQuestion: (sentence: string) => boolean): Turn[] {
+export function turnReadings(whole: Turn, isQuestion: (sentence: string) => boolean): Turn[] {
+  const turn = withoutOpeners(whole);
   const sentences = sentencesOf(turn.personLines.at(-1)!);
   if (turn.personLines.length === 1 && sentences.length <= 1) return [turn];
   const readings = [turn];
@@ -37,4 +39,16 @@ export function turnReadings(turn: Turn, isQuestion: (sentence: string) => boole
     readings.push({ personLines: [first], botLine: turn.botLine });
   }
   return readings;
+}
+
+/** "Excuse me.", "Pardon me, sir.", "Hi, Mary.": a sentence that only gets attention, perhaps with a name. */
+const OPENER = /^(?:excuse me|pardon(?: me)?|sorry to (?:bother|trouble|disturb|interrupt)(?: you)?|hello|hi|hey|hiya|good (?:morning|afternoon|evening))(?:[\s,]+[\p{L}'.]+)?[\s.!,]*$/iu;
+
+/** The turn with the openers of its last line dropped, when something follows them: that is what to answer. */
+function withoutOpeners(turn: Turn): Turn {
+  const sentences = sentencesOf(turn.personLines.at(-1)!);
+  let start = 0;
+  while (start < sentences.length - 1 && OPENER.test(sentences[start]!)) start++;
+  if (start === 0) return turn;
+  return { personLines: [...turn.personLines.slice(0, -1), sentences.slice(start).join(" ")], botLine: turn.botLine };
 }

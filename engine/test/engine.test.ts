@@ -19,8 +19,9 @@ const intentOf = (id: string) => model.intents.find((intent) => intent.id === id
 const idsOf = (replies: string[]) => replies.flatMap((reply) => intentsOfReply.get(reply) ?? ["(gate)"]);
 
 type Expectation =
-  | { family: string }
+  | { family: string; not?: true }
   | { yesAndNo: true }
+  | { noYesOrNo: true }
   | { onlyFrom: readonly string[]; name: string }
   | { polarity: "positive" | "negative" }
   | { notFrom: readonly string[] }
@@ -29,11 +30,14 @@ type Expectation =
 function check(replies: string[], expected: Expectation): void {
   expect(replies.length).toBeGreaterThan(0);
   const ids = idsOf(replies);
-  if ("family" in expected) expect(ids[0]).toMatch(new RegExp(`^${expected.family.replace(".", "\\.")}`));
-  if ("yesAndNo" in expected) {
-    const answers = ids.map((id) => (id === "(gate)" ? null : intentOf(id).answers));
-    expect(answers).toEqual(expect.arrayContaining(["yes", "no"]));
+  const answers = ids.map((id) => (id === "(gate)" ? null : intentOf(id).answers));
+  if ("family" in expected) {
+    const family = new RegExp(`^${expected.family.replace(".", "\\.")}`);
+    if (expected.not) for (const id of ids) expect(id).not.toMatch(family);
+    else expect(ids[0]).toMatch(family);
   }
+  if ("yesAndNo" in expected) expect(answers).toEqual(expect.arrayContaining(["yes", "no"]));
+  if ("noYesOrNo" in expected) expect(answers.filter((answered) => answered !== null)).toEqual([]);
   if ("onlyFrom" in expected) for (const reply of replies) expect(expected.onlyFrom).toContain(reply);
   if ("polarity" in expected) expect(intentOf(ids[0]!).polarity).toBe(expected.polarity);
   if ("notFrom" in expected) for (const reply of replies) expect(expected.notFrom).not.toContain(reply);
@@ -76,6 +80,14 @@ describe("golden conversations", () => {
     ["Zorbling any flurbs lately?", "No.", { family: "ack." }, "the bot asked, even if none of its words are known"],
     ["Where do you live?", "In Boston.", { family: "ack." }, "a short fact answering the bot"],
     ["Hello", "Ahhchooo!", { notFrom: ENGLISH_ONLY_REPLIES }, "a sneeze is too short to judge, so English"],
+    ["Hey there!", "*sneezes*", { family: "social." }, "a sneeze in text gets 'Bless you!', not the English-only replies"],
+    ["Hello", "Excuse me. I'm looking for the post office.", { family: "attention.", not: true }, "the request after 'Excuse me.' is what to answer"],
+    ["Hello", "Would you like the red one or the green one?", { noYesOrNo: true }, "a choice is not answered with a yes and a no"],
+    ["Hello", "Can you tell me where the bank is?", { noYesOrNo: true }, "a question asked politely wants the place, not 'Probably, yes!'"],
+    ["Let's watch a movie!", "hmm, could we do something else instead?", { family: "suggest." }, "a counter-suggestion gets asked what instead"],
+    ["Where should we go?", "how about the lake?", { family: "suggest." }, "a suggestion put to the bot gets taken up"],
+    ["Hmm, there might be a catch.", "what do you mean?", { family: "bot." }, "asked to say more about its own line, the bot was just thinking aloud"],
+    ["Good morning!", "what's for breakfast", { family: "meal." }, "a food question gets a playful guess"],
     ["Hello", "O. K. , O. K. , I'll go.", { notFrom: ENGLISH_ONLY_REPLIES }, "letters spelled with stops are English words"],
     ["Hello", "I have trouble breathing.", { onlyFrom: CARING_REPLIES, name: "caring" }, "trouble breathing is no news to chat about"],
     ["Hello", "Vitamin C helps fortify the body against disease.", { notFrom: CARING_REPLIES }, "health in general is not illness news"],

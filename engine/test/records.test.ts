@@ -61,6 +61,9 @@ describe("turnReadings", () => {
     ["a closing question is read alone too", "Yes, here you go. Do I need a visa?", [["Yes, here you go. Do I need a visa?"], ["Do I need a visa?"]]],
     ["a one-word opener is not read alone", "Yes. I'm going to San Francisco.", [["Yes. I'm going to San Francisco."], ["I'm going to San Francisco."]]],
     ["an opening thanks is read alone too", "Thanks a lot! I will wait for the news.", [["Thanks a lot! I will wait for the news."], ["I will wait for the news."], ["Thanks a lot!"]]],
+    ["an opener that only gets attention is left out", "Excuse me. Is this seat taken?", [["Is this seat taken?"]]],
+    ["so is a greeting with a name", "Hi, Mary. I'd like to open an account. It's urgent.", [["I'd like to open an account. It's urgent."], ["It's urgent."], ["I'd like to open an account."]]],
+    ["an opener alone is what to answer", "Excuse me.", [["Excuse me."]]],
   ])("%s", (_name, line, readings) => {
     expect(turnReadings({ personLines: [line], botLine: "Hi" }, asks).map((reading) => reading.personLines)).toEqual(readings);
   });

@@ -60,20 +60,24 @@ describe("chooseIntents", () => {
     ["a yes/no question still gets a sure specific answer", { 0: 0.9 }, "yes/no", ["thanks.welcome"]],
     ["a bare answer to the bot's question: 'Got it', not 'Oh, really?'", { 7: 0.6, 17: 0.3 }, "answer", ["ack.got_it"]],
     ["a bare answer still gets a sure specific reply", { 1: 0.8 }, "answer", ["news.congrats"]],
+    ["a choice between two things never gets a yes and a no", { 3: 0.5, 4: 0.3, 10: 0.1 }, "choice", ["generic.question"]],
+    ["a choice still gets a sure reply that picks", { 10: 0.8, 3: 0.1 }, "choice", ["place.food"]],
   ])("%s", (_name, weights, asked, expected) => {
-    const cues = { question: asked !== false && asked !== "answer", yesOrNo: asked === "yes/no", answersBot: asked === "answer" };
+    const cues = {
+      question: asked !== false && asked !== "answer", yesOrNo: asked === "yes/no", answersBot: asked === "answer", choice: asked === "choice",
+    };
     expect(ids(chooseIntents(intents, scores(weights), THRESHOLD, cues, lastResorts))).toEqual(expected);
   });
 
   it("offers at most three, a yes and a no among them, all distinct", () => {
-    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, answersBot: false }, lastResorts);
+    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, answersBot: false, choice: false }, lastResorts);
     expect(chosen.length).toBeLessThanOrEqual(3);
     expect(new Set(chosen).size).toBe(chosen.length);
     expect(ids(chosen)).toEqual(expect.arrayContaining(["like.yes", "like.no"]));
   });
 
   it("without fallbacks in the data, the best generic intent stands in", () => {
-    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, answersBot: false }, null))).toEqual(["generic.exclaim"]);
+    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, answersBot: false, choice: false }, null))).toEqual(["generic.exclaim"]);
   });
 });
 

@@ -150,6 +150,10 @@ describe("asksYesOrNo", () => {
     ["The railway station?", false],
     ["You went where?", false],
     ["So this would be your first car.", false],
+    ["Could you tell me where the station is?", false],
+    ["Do you know what time it is?", false],
+    ["Do you know how to swim?", true],
+    ["Is it far or close?", false],
   ])("%j", (line, expected) => {
     expect(asksYesOrNo(line)).toBe(expected);
   });

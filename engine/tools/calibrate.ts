@@ -1,5 +1,5 @@
 // Chooses the threshold at which specific intents are offered, on held-out lines.
-import { looksLikeQuestion } from "../src/features.ts";
+import { looksLikeQuestion, offersAlternatives } from "../src/features.ts";
 import type { IntentEntry } from "../src/model.ts";
 import { specificChoice } from "../src/selection.ts";
 import type { LabelledLine } from "./intentData.ts";
@@ -24,7 +24,7 @@ export function scoreExamples(
 ): ScoredExample[] {
   return examples.map((example, i) => {
     // Offered intents do not depend on the threshold until it is above any one probability.
-    const choice = specificChoice(intents, score(example.features), 1, { question: looksLikeQuestion(lines[i]!.text) });
+    const choice = specificChoice(intents, score(example.features), 1, { question: looksLikeQuestion(lines[i]!.text), choice: offersAlternatives(lines[i]!.text) });
     return { confidence: choice.confidence, right: choice.intents.includes(example.intent) };
   });
 }

@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createReplyEngine, type ReplyEngine } from "../src/engine.ts";
 import type { ConversationRecord } from "../src/protocol.ts";
-import { looksLikeQuestion } from "../src/features.ts";
+import { looksLikeQuestion, offersAlternatives } from "../src/features.ts";
 import { isEnglish } from "../src/language.ts";
 import { createScorer } from "../src/scorer.ts";
 import { specificChoice } from "../src/selection.ts";
@@ -37,7 +37,7 @@ function heldOutFigures(): void {
     const ranked = [...probabilities.keys()].sort((a, b) => probabilities[b]! - probabilities[a]!);
     if (ranked[0] === label) top1++;
     if (ranked.slice(0, 3).includes(label)) top3++;
-    const choice = specificChoice(model.intents, probabilities, model.threshold, { question: looksLikeQuestion(line.text) });
+    const choice = specificChoice(model.intents, probabilities, model.threshold, { question: looksLikeQuestion(line.text), choice: offersAlternatives(line.text) });
     if (choice.confidence >= model.threshold) {
       offered++;
       if (choice.intents.includes(label)) offeredRight++;
