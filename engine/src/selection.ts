@@ -159,22 +159,31 @@ function withoutOneFor(intents: readonly IntentEntry[], chosen: readonly number[
   return chosen.filter((_, i) => i !== index);
 }
 
-function wording(reply: string): string {
-  return reply.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, " ").trim().split(" ").sort().join(" ");
+function wordsOf(reply: string): Set<string> {
+  return new Set(reply.toLowerCase().replace(/[^\p{L}\p{N}']+/gu, " ").trim().split(" "));
+}
+
+/** A word that turns a reply around: "I think so!" and "I don't think so." are a yes and a no, not a repeat. */
+const TURNS_AROUND = /n't$|^(?:not|no|never|nope|nah|yes|yep|yeah)$/;
+
+/** Replies whose words differ by at most one ("I'm good, thanks!" and "I'm good too, thanks!") read as one. */
+function nearRepeat(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  const differing = [...[...a].filter((word) => !b.has(word)), ...[...b].filter((word) => !a.has(word))];
+  return differing.length === 0 || (differing.length === 1 && !TURNS_AROUND.test(differing[0]!));
 }
 
 /** One phrasing per chosen intent, picked by the input's hash, skipping near-repeats of earlier ones. */
 export function phraseReplies(intents: readonly IntentEntry[], chosen: readonly number[], inputHash: number): string[] {
   const replies: string[] = [];
-  const seen = new Set<string>();
+  const seen: Set<string>[] = [];
   for (const k of chosen) {
     const phrasings = intents[k]!.replies;
     const start = hashString(intents[k]!.id, inputHash) % Math.max(1, phrasings.length);
     for (let i = 0; i < phrasings.length; i++) {
       const reply = phrasings[(start + i) % phrasings.length]!;
-      const key = wording(reply);
-      if (seen.has(key)) continue;
-      seen.add(key);
+      const words = wordsOf(reply);
+      if (seen.some((earlier) => nearRepeat(earlier, words))) continue;
+      seen.push(words);
       replies.push(reply);
       break;
     }

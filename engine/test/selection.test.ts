@@ -86,6 +86,11 @@ describe("phraseReplies", () => {
     intent("a.one", { replies: ["Sounds good!", "Nice one!", "Great!"] }),
     intent("b.two", { replies: ["sounds GOOD", "Good, sounds!"] }),
     intent("c.three", { replies: ["Sure thing."] }),
+    intent("d.four", { replies: ["Sure thing, friend."] }),
+    intent("e.five", { replies: ["I'm good, thanks for asking!"] }),
+    intent("f.six", { replies: ["I'm good too, thanks for asking!", "Doing well too!"] }),
+    intent("g.yes", { replies: ["I think so!"] }),
+    intent("h.no", { replies: ["I don't think so."] }),
   ];
 
   it("picks one phrasing per intent by the input's hash: the same input, the same pick", () => {
@@ -105,5 +110,13 @@ describe("phraseReplies", () => {
       expect(new Set(normalised).size).toBe(replies.length);
       expect(replies).toContain("Sure thing.");
     }
+  });
+
+  it.each([
+    ["one word more is a near-repeat", [2, 3], ["Sure thing."]],
+    ["one word more, with another phrasing to fall back on", [4, 5], ["I'm good, thanks for asking!", "Doing well too!"]],
+    ["a yes beside its no is no repeat", [6, 7], ["I think so!", "I don't think so."]],
+  ])("%s", (_name, chosen, expected) => {
+    expect(phraseReplies(table, chosen, 7)).toEqual(expected);
   });
 });
