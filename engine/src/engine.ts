@@ -1,5 +1,5 @@
 // The reply engine: records in, at most three replies for the local side out.
-import { answersBotQuestion, asksYesOrNo, looksLikeQuestion, offersAlternatives, turnFeatures } from "./features.ts";
+import { answersBotQuestion, asksBotToPick, asksYesOrNo, looksLikeQuestion, offersAlternatives, turnFeatures } from "./features.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
@@ -32,7 +32,13 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
       const gated = gateReplies(model.language, personLines, inputHash);
       if (gated !== null) return gated;
       const last = personLines.at(-1)!;
-      const cues = { question: looksLikeQuestion(last), yesOrNo: asksYesOrNo(last), answersBot: answersBotQuestion(clipped), choice: offersAlternatives(last) };
+      const cues = {
+        question: looksLikeQuestion(last),
+        yesOrNo: asksYesOrNo(last),
+        answersBot: answersBotQuestion(clipped),
+        choice: offersAlternatives(last),
+        botPicks: asksBotToPick(last),
+      };
       const confidence = (probabilities: Float64Array) => specificChoice(model.intents, probabilities, model.threshold, cues).confidence;
       const readings = turnReadings(clipped, looksLikeQuestion).map((reading) => score(turnFeatures(reading, model.hashing)));
       const surest = readings.reduce((best, next) => (confidence(next) > confidence(best) ? next : best));

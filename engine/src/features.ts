@@ -115,10 +115,30 @@ export function asksYesOrNo(line: string): boolean {
   return looksLikeQuestion(line) && (opensAsking || (marked && (endsWithTag(last) || isStatementAsked(words)))) && asksOnlyYesOrNo;
 }
 
-/** Whether the last sentence asks to pick ("Tea or coffee?", "..., or would you rather wait?"); "or not" picks nothing. */
+/** Whether the last sentence asks to pick ("Tea or coffee?", "..., or would you rather wait?"); "or not", "or something" pick nothing. */
 export function offersAlternatives(line: string): boolean {
   const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
-  return looksLikeQuestion(line) && tokenize(last).words.includes("or") && !/\bor not\b/.test(last);
+  return looksLikeQuestion(line) && tokenize(last).words.includes("or") && !/\bor (?:not|something|anything|whatever|so)\b/.test(last);
+}
+
+/** A choice this short with no verb to open it is bare: "Airmail or by sea?", "Cash or card?". */
+const MAX_BARE_CHOICE_WORDS = 6;
+/** Words that make alternatives a matter of taste or plan: "would you like...", "should we...". */
+const PREFERENCE_WORDS = new Set(["want", "wanna", "like", "prefer", "rather", "shall", "should", "let's", "pick", "choose", "fancy"]);
+
+/**
+ * Whether the alternatives are the bot's to pick: asked about what it would like ("Would you like
+ * tea or coffee?") or bare ("Window or aisle?"). "Is it a boy or a girl?" asks a fact instead.
+ */
+export function asksBotToPick(line: string): boolean {
+  if (!offersAlternatives(line)) return false;
+  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  const opening = [firstWord(last), firstWord(withoutLeadIn(last))];
+  // "How do people choose...?" asks a fact even with a word of taste in it; "Or will it...?" goes on from before.
+  if (opening.some((word) => (QUESTION_WORDS.has(word) && word !== "which") || word === "or")) return false;
+  const asksAFact = (word: string) => AUXILIARIES.has(word) || NEGATIVE_AUXILIARIES.has(word);
+  const bare = wordCount(last) <= MAX_BARE_CHOICE_WORDS && !opening.some(asksAFact);
+  return bare || tokenize(last).words.some((word) => PREFERENCE_WORDS.has(word));
 }
 
 /** Words after which a question word asks for the answer itself: "do you know where...", "can you tell me what...". */

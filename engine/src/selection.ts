@@ -32,6 +32,8 @@ export interface TurnCues {
   answersBot: boolean;
   /** It asks to pick between alternatives ("Tea or coffee?"): a yes or a no answers nothing. */
   choice: boolean;
+  /** The alternatives are the bot's to pick ("Window or aisle?", "Should we walk or drive?"), not a fact it is asked. */
+  botPicks: boolean;
 }
 
 /** Whether a yes/no intent may answer the line: only a question that asks nothing but yes or no. */
@@ -47,6 +49,8 @@ export interface LastResorts {
   yesOrNo: [number, number] | null;
   /** "Got it", for a short answer to the bot's question; null when the data has none. */
   answer: number | null;
+  /** "Either works for me!", for alternatives the bot is asked to pick from; null when the data has none. */
+  choice: number | null;
 }
 
 /** The `count` best intents that pass `keep`, best first (ties go to the earlier intent). */
@@ -124,6 +128,8 @@ export function chooseIntents(
   if (specific.confidence >= threshold) return pairYesWithNo(intents, probabilities, specific.intents);
   // Unsure what is asked, but sure it is a yes/no question: a plain yes and no answer it better than any generic reply.
   if (cues.yesOrNo && lastResorts?.yesOrNo) return [...lastResorts.yesOrNo];
+  // Asked to pick and unsure which the person means: either will do.
+  if (cues.botPicks && lastResorts?.choice != null) return [lastResorts.choice];
   // A bare "Yes." or "Two years." answers what the bot asked: "Got it" fits where "Oh, really?" does not.
   if (cues.answersBot && !cues.question && lastResorts?.answer != null) return [lastResorts.answer];
   const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && answersFit(intents[k]!, cues));

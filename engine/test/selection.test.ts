@@ -24,8 +24,9 @@ const intents: IntentEntry[] = [
   intent("request.ride"), // 15
   intent("weather.rain", { polarity: "negative" }), // 16
   intent("ack.got_it", { polarity: "positive" }), // 17
+  intent("choice.either", { polarity: "positive" }), // 18
 ];
-const lastResorts = { question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17 };
+const lastResorts = { question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17, choice: 18 };
 const THRESHOLD = 0.5;
 
 /** Probabilities with the given weights; the rest of the mass spread thinly over every other intent. */
@@ -62,22 +63,28 @@ describe("chooseIntents", () => {
     ["a bare answer still gets a sure specific reply", { 1: 0.8 }, "answer", ["news.congrats"]],
     ["a choice between two things never gets a yes and a no", { 3: 0.5, 4: 0.3, 10: 0.1 }, "choice", ["generic.question"]],
     ["a choice still gets a sure reply that picks", { 10: 0.8, 3: 0.1 }, "choice", ["place.food"]],
+    ["unsure which of two things the bot would pick: either will do", { 3: 0.5, 4: 0.3, 10: 0.1 }, "pick", ["choice.either"]],
+    ["the bot's pick still goes to a sure specific reply", { 10: 0.8 }, "pick", ["place.food"]],
   ])("%s", (_name, weights, asked, expected) => {
     const cues = {
-      question: asked !== false && asked !== "answer", yesOrNo: asked === "yes/no", answersBot: asked === "answer", choice: asked === "choice",
+      question: asked !== false && asked !== "answer",
+      yesOrNo: asked === "yes/no",
+      answersBot: asked === "answer",
+      choice: asked === "choice" || asked === "pick",
+      botPicks: asked === "pick",
     };
     expect(ids(chooseIntents(intents, scores(weights), THRESHOLD, cues, lastResorts))).toEqual(expected);
   });
 
   it("offers at most three, a yes and a no among them, all distinct", () => {
-    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, answersBot: false, choice: false }, lastResorts);
+    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, answersBot: false, choice: false, botPicks: false }, lastResorts);
     expect(chosen.length).toBeLessThanOrEqual(3);
     expect(new Set(chosen).size).toBe(chosen.length);
     expect(ids(chosen)).toEqual(expect.arrayContaining(["like.yes", "like.no"]));
   });
 
   it("without fallbacks in the data, the best generic intent stands in", () => {
-    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, answersBot: false, choice: false }, null))).toEqual(["generic.exclaim"]);
+    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, answersBot: false, choice: false, botPicks: false }, null))).toEqual(["generic.exclaim"]);
   });
 });
 

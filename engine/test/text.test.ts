@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asksYesOrNo, looksLikeQuestion } from "../src/features.ts";
+import { asksBotToPick, asksYesOrNo, looksLikeQuestion } from "../src/features.ts";
 import { bucketOf, hashString } from "../src/hashing.ts";
 import { cleanLine, MAX_LINE_CHARS, sentencesOf, tokenize } from "../src/text.ts";
 import { seededRandom } from "../tools/trainer.ts";
@@ -141,6 +141,7 @@ describe("asksYesOrNo", () => {
     ["Well, what do you think, Tom?", false],
     ["Are you ready to order, or would you like a few more minutes?", false],
     ["Are you coming or not?", true],
+    ["Do I need to sign a form or something?", true],
     ["By the way, can I open a checking account too?", true],
     ["And are the prices stated in US dollars?", true],
     ["Mr. Smith, do you have a reservation?", true],
@@ -156,5 +157,23 @@ describe("asksYesOrNo", () => {
     ["Is it far or close?", false],
   ])("%j", (line, expected) => {
     expect(asksYesOrNo(line)).toBe(expected);
+  });
+});
+
+describe("asksBotToPick", () => {
+  it.each([
+    ["Window or aisle?", true],
+    ["Would you like tea or coffee?", true],
+    ["So, should we walk or take a cab?", true],
+    ["Is it a boy or a girl?", false],
+    ["Did you go by bus or by train?", false],
+    ["Which is bigger, the moon or the sun?", false],
+    ["Do you want to come or not?", false],
+    ["I'll have tea or coffee.", false],
+    ["How do people choose a job or a college?", false],
+    ["Then I'll have no trouble finding a seat or a cab?", false],
+    ["It's ready. Or do you want it later?", false],
+  ])("%j", (line, expected) => {
+    expect(asksBotToPick(line)).toBe(expected);
   });
 });

@@ -24,7 +24,7 @@ export function trainingSettings(data: IntentData): TrainingSettings {
   };
 }
 
-/** The data's broad fallbacks: "I see." for a statement, "Hmm, I'm not sure." for a question, a plain yes and no, "Got it". */
+/** The data's broad fallbacks: "I see." for a statement, "Hmm, I'm not sure." for a question, a plain yes and no, "Got it", "Either works". */
 function lastResortsOf(data: IntentData): LastResorts | null {
   const find = (id: string, generic: boolean) => data.intents.findIndex((intent) => intent.id === id && intent.generic === generic);
   const question = find("generic.question", true);
@@ -32,8 +32,10 @@ function lastResortsOf(data: IntentData): LastResorts | null {
   const yes = find("answer.yes", false);
   const no = find("answer.no", false);
   const answer = find("ack.got_it", false);
+  const choice = find("choice.either", false);
   if (question < 0 || statement < 0) return null;
-  return { question, statement, yesOrNo: yes >= 0 && no >= 0 ? [yes, no] : null, answer: answer >= 0 ? answer : null };
+  const optional = (index: number) => (index >= 0 ? index : null);
+  return { question, statement, yesOrNo: yes >= 0 && no >= 0 ? [yes, no] : null, answer: optional(answer), choice: optional(choice) };
 }
 
 export interface BuiltModel {
