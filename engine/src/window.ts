@@ -44,11 +44,17 @@ export function turnReadings(whole: Turn, isQuestion: (sentence: string) => bool
 /** "Excuse me.", "Pardon me, sir.", "Hi, Mary.": a sentence that only gets attention, perhaps with a name. */
 const OPENER = /^(?:excuse me|pardon(?: me)?|sorry to (?:bother|trouble|disturb|interrupt)(?: you)?|hello|hi|hey|hiya|good (?:morning|afternoon|evening))(?:[\s,]+[\p{L}'.]+)?[\s.!,]*$/iu;
 
+/** "Excuse me, ..." and "Pardon me, sir, ..." before at least two more words: the same opener within a sentence. */
+const OPENING_CLAUSE = /^(?:excuse me|pardon(?: me)?|sorry to (?:bother|trouble|disturb|interrupt)(?: you)?)(?:,\s*(?:sir|madam|ma'am|miss))?\s*,\s+(?=\S+\s+\S)/iu;
+
 /** The turn with the openers of its last line dropped, when something follows them: that is what to answer. */
 function withoutOpeners(turn: Turn): Turn {
   const sentences = sentencesOf(turn.personLines.at(-1)!);
   let start = 0;
   while (start < sentences.length - 1 && OPENER.test(sentences[start]!)) start++;
-  if (start === 0) return turn;
-  return { personLines: [...turn.personLines.slice(0, -1), sentences.slice(start).join(" ")], botLine: turn.botLine };
+  const rest = sentences.slice(start);
+  if (rest.length === 0) return turn;
+  const opened = rest[0]!.replace(OPENING_CLAUSE, "");
+  if (start === 0 && opened === rest[0]) return turn;
+  return { personLines: [...turn.personLines.slice(0, -1), [opened, ...rest.slice(1)].join(" ")], botLine: turn.botLine };
 }

@@ -64,6 +64,8 @@ describe("turnReadings", () => {
     ["an opener that only gets attention is left out", "Excuse me. Is this seat taken?", [["Is this seat taken?"]]],
     ["so is a greeting with a name", "Hi, Mary. I'd like to open an account. It's urgent.", [["I'd like to open an account. It's urgent."], ["It's urgent."], ["I'd like to open an account."]]],
     ["an opener alone is what to answer", "Excuse me.", [["Excuse me."]]],
+    ["an opener before a comma is left out too", "Excuse me, sir, where is the bank?", [["where is the bank?"]]],
+    ["but not when too little follows it", "Excuse me, please.", [["Excuse me, please."]]],
   ])("%s", (_name, line, readings) => {
     expect(turnReadings({ personLines: [line], botLine: "Hi" }, asks).map((reading) => reading.personLines)).toEqual(readings);
   });
