@@ -12,6 +12,11 @@ function parseLine(line: string): unknown {
 
 /** One answer per input line; a line that cannot be answered prints {"error": ...} and the run goes on. */
 export async function runSuggest(): Promise<void> {
+  // A reader that stops early (`| head`) closes the pipe: that ends the run, not an error.
+  process.stdout.on("error", (error: NodeJS.ErrnoException) => {
+    if (error.code !== "EPIPE") throw error;
+    process.exit(0);
+  });
   const engine = createReplyEngine(loadShippedModel());
   for await (const line of createInterface({ input: process.stdin, crlfDelay: Infinity })) {
     if (line.trim() === "") continue;
