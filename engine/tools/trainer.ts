@@ -4,6 +4,7 @@ import type { HashingSettings } from "../src/features.ts";
 import { turnFeatures } from "../src/features.ts";
 import { hashString } from "../src/hashing.ts";
 import type { IntentEntry, ModelWeights } from "../src/model.ts";
+import { intentProbabilities } from "../src/scorer.ts";
 import type { LabelledLine } from "./intentData.ts";
 
 export interface TrainingSettings {
@@ -84,24 +85,11 @@ function sgdStep(net: Network, rows: readonly number[], count: number, label: nu
   for (const start of rows) for (let d = 0; d < dimensions; d++) hidden[d]! += embeddings[start + d]!;
   for (let d = 0; d < dimensions; d++) hidden[d]! /= count;
 
-  let max = -Infinity;
-  for (let k = 0; k < intents; k++) {
-    let logit = bias[k]!;
-    const start = k * dimensions;
-    for (let d = 0; d < dimensions; d++) logit += output[start + d]! * hidden[d]!;
-    probabilities[k] = logit;
-    if (logit > max) max = logit;
-  }
-  let total = 0;
-  for (let k = 0; k < intents; k++) {
-    const weight = Math.exp(probabilities[k]! - max);
-    probabilities[k] = weight;
-    total += weight;
-  }
+  intentProbabilities(output, bias, hidden, probabilities);
 
   gradHidden.fill(0);
   for (let k = 0; k < intents; k++) {
-    const gradient = probabilities[k]! / total - (k === label ? 1 : 0);
+    const gradient = probabilities[k]! - (k === label ? 1 : 0);
     // Intents the model already rules out learn next to nothing; skipping them makes training fast.
     if (gradient < SKIPPED_GRADIENT && gradient > -SKIPPED_GRADIENT) continue;
     const start = k * dimensions;
