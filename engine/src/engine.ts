@@ -1,8 +1,9 @@
 // The reply engine: records in, at most three replies for the local side out.
-import { answersBotQuestion, asksBotToPick, asksYesOrNo, looksLikeQuestion, offersAlternatives, turnFeatures } from "./features.ts";
+import { turnFeatures } from "./features.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
+import { answersBotQuestion, asksBotToPick, asksYesOrNo, looksLikeQuestion, offersAlternatives } from "./questions.ts";
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
 import { chooseIntents, phraseReplies, specificChoice } from "./selection.ts";

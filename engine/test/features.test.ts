@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { answersBotQuestion, turnFeatureStrings, turnFeatures } from "../src/features.ts";
+import { turnFeatureStrings, turnFeatures } from "../src/features.ts";
+import { answersBotQuestion } from "../src/questions.ts";
 
 const settings = { buckets: 1 << 18, seed: 3, minCharGram: 3, maxCharGram: 5 };
 const features = (personLines: string[], botLine: string) => turnFeatureStrings({ personLines, botLine }, settings);

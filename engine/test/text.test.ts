@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asksBotToPick, asksYesOrNo, looksLikeQuestion } from "../src/features.ts";
+import { asksBotToPick, asksYesOrNo, looksLikeQuestion } from "../src/questions.ts";
 import { bucketOf, hashString } from "../src/hashing.ts";
 import { cleanLine, MAX_LINE_CHARS, sentencesOf, tokenize } from "../src/text.ts";
 import { seededRandom } from "../tools/trainer.ts";

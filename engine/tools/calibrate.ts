@@ -1,6 +1,6 @@
 // Chooses the threshold at which specific intents are offered, on held-out lines.
-import { looksLikeQuestion, offersAlternatives } from "../src/features.ts";
 import type { IntentEntry } from "../src/model.ts";
+import { looksLikeQuestion, offersAlternatives } from "../src/questions.ts";
 import { specificChoice } from "../src/selection.ts";
 import type { LabelledLine } from "./intentData.ts";
 import type { Example } from "./trainer.ts";

@@ -1,0 +1,152 @@
+// What a line asks: whether it is a question, a yes/no question or a choice, whether the bot
+// is asked to pick, and whether a short line answers what the bot asked.
+import { cleanLine, sentencesOf, tokenize } from "./text.ts";
+import type { Turn } from "./window.ts";
+
+export const QUESTION_WORDS = new Set(["what", "what's", "whats", "why", "how", "how's", "where", "where's", "when", "who", "who's", "which", "whose"]);
+export const AUXILIARIES = new Set([
+  "do", "does", "did", "are", "is", "was", "were", "can", "could", "will", "would", "should", "shall", "have", "has",
+  "may", "might", "am", "aren't", "isn't", "wanna",
+]);
+/**
+ * Auxiliaries that open a yes/no question only when the line also ends with "?": without it
+ * "don't worry" and "can't wait" are no questions.
+ */
+export const NEGATIVE_AUXILIARIES = new Set([
+  "don't", "doesn't", "didn't", "won't", "wouldn't", "can't", "couldn't", "shouldn't", "haven't", "hasn't", "hadn't",
+  "wasn't", "weren't", "mustn't", "must", "had", "need",
+]);
+/** Words that close a tag question on their own: "..., right?". */
+const TAG_WORDS = new Set(["right", "yeah", "eh", "huh", "no", "ok", "yes", "correct", "true"]);
+const PRONOUNS = new Set(["i", "you", "he", "she", "it", "we", "they", "there", "that", "this"]);
+/** Answers at most this long are read in the light of the bot's question, word by word. */
+export const SHORT_ANSWER_WORDS = 4;
+
+const WORD = /[\p{L}\p{N}][\p{L}\p{M}\p{N}']*/gu;
+
+/** The first word of a cleaned text, shorthand spelled out ("r u ok" opens with "are"); reads no further. */
+function firstWord(text: string): string {
+  WORD.lastIndex = 0;
+  const match = WORD.exec(text);
+  return match === null ? "" : (tokenize(match[0]).words[0] ?? "");
+}
+
+function wordCount(text: string): number {
+  return text.match(WORD)?.length ?? 0;
+}
+
+/** Whether a line ends with `mark`, past spaces, brackets, quotes and emoji. */
+export function endsWith(line: string, mark: "?" | "!"): boolean {
+  return line.replace(/(?:[\s)(:;'"]|\uFE0F|\p{Extended_Pictographic}|\u200D)+$/u, "").endsWith(mark);
+}
+
+/**
+ * Whether a line asks something: its last sentence ends with "?", or, left without a closing
+ * mark, opens with a question word or an auxiliary verb ("how r u"). "When I can, I run." does not.
+ */
+export function looksLikeQuestion(line: string): boolean {
+  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  if (endsWith(last, "?")) return true;
+  if (endsWith(last, "!") || /\.["')\]]*$/.test(last)) return false;
+  const first = firstWord(last);
+  return QUESTION_WORDS.has(first) || AUXILIARIES.has(first);
+}
+
+const LEAD_IN_WORDS = new Set(["and", "but", "so", "well", "oh", "then", "also", "now", "ok", "um", "uh", "hmm", "plus", "anyway"]);
+/** At most this many words before a comma are a lead-in ("By the way, can I...?", "Mr. Smith, do you...?"). */
+const LEAD_IN_CLAUSE_WORDS = 3;
+
+/** A sentence without the words that only lead into it, so that its question shows at its start. */
+function withoutLeadIn(sentence: string): string {
+  const comma = sentence.indexOf(",");
+  let rest = sentence;
+  if (comma >= 0 && wordCount(sentence.slice(0, comma)) <= LEAD_IN_CLAUSE_WORDS) rest = sentence.slice(comma + 1);
+  const words = rest.trim().split(/\s+/);
+  while (words.length > 1 && LEAD_IN_WORDS.has(firstWord(words[0]!))) words.shift();
+  return words.join(" ");
+}
+
+/** "..., isn't it?", "..., do you?", "..., right?": a statement turned into a yes/no question by its last clause. */
+function endsWithTag(sentence: string): boolean {
+  const clauses = sentence.split(",");
+  if (clauses.length < 2) return false;
+  const tag = tokenize(clauses.at(-1)!).words.filter((word) => word !== "?");
+  if (tag.length === 1) return TAG_WORDS.has(tag[0]!);
+  const [verb = "", subject = "", not] = tag;
+  const auxiliary = AUXILIARIES.has(verb) || NEGATIVE_AUXILIARIES.has(verb);
+  return auxiliary && PRONOUNS.has(subject) && (tag.length === 2 || (tag.length === 3 && not === "not"));
+}
+
+/**
+ * Whether a line asks a yes/no question: a question whose last sentence opens with an auxiliary
+ * verb ("do you...?", "don't you...?") or ends with a tag ("..., isn't it?"), and offers no
+ * alternatives ("furnished or unfurnished?", "..., or would you rather wait?" are choices).
+ */
+export function asksYesOrNo(line: string): boolean {
+  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  const words = tokenize(last).words;
+  const first = firstWord(withoutLeadIn(last));
+  const marked = endsWith(last, "?");
+  const opensAsking = AUXILIARIES.has(first) || (NEGATIVE_AUXILIARIES.has(first) && marked);
+  const asksOnlyYesOrNo = !offersAlternatives(line) && !asksIndirectly(words);
+  return looksLikeQuestion(line) && (opensAsking || (marked && (endsWithTag(last) || isStatementAsked(words)))) && asksOnlyYesOrNo;
+}
+
+/** Whether the last sentence asks to pick ("Tea or coffee?", "..., or would you rather wait?"); "or not", "or something" pick nothing. */
+export function offersAlternatives(line: string): boolean {
+  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  return looksLikeQuestion(line) && tokenize(last).words.includes("or") && !/\bor (?:not|something|anything|whatever|so)\b/.test(last);
+}
+
+/** A choice this short with no verb to open it is bare: "Airmail or by sea?", "Cash or card?". */
+const MAX_BARE_CHOICE_WORDS = 6;
+/** Words that make alternatives a matter of taste or plan: "would you like...", "should we...". */
+const PREFERENCE_WORDS = new Set(["want", "wanna", "like", "prefer", "rather", "shall", "should", "let's", "pick", "choose", "fancy"]);
+
+/**
+ * Whether the alternatives are the bot's to pick: asked about what it would like ("Would you like
+ * tea or coffee?") or bare ("Window or aisle?"). "Is it a boy or a girl?" asks a fact instead.
+ */
+export function asksBotToPick(line: string): boolean {
+  if (!offersAlternatives(line)) return false;
+  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  const opening = [firstWord(last), firstWord(withoutLeadIn(last))];
+  // "How do people choose...?" asks a fact even with a word of taste in it; "Or will it...?" goes on from before.
+  if (opening.some((word) => (QUESTION_WORDS.has(word) && word !== "which") || word === "or")) return false;
+  const asksAFact = (word: string) => AUXILIARIES.has(word) || NEGATIVE_AUXILIARIES.has(word);
+  const bare = wordCount(last) <= MAX_BARE_CHOICE_WORDS && !opening.some(asksAFact);
+  return bare || tokenize(last).words.some((word) => PREFERENCE_WORDS.has(word));
+}
+
+/** Words after which a question word asks for the answer itself: "do you know where...", "can you tell me what...". */
+const INDIRECT_LEADS = new Set(["know", "me", "us", "idea", "wonder", "wondering", "explain"]);
+
+/** "Could you tell me where the station is?" wants the place, not a yes; "do you know how to swim?" is a yes/no. */
+function asksIndirectly(words: readonly string[]): boolean {
+  return words.some((word, i) => i > 0 && QUESTION_WORDS.has(word) && INDIRECT_LEADS.has(words[i - 1]!) && words[i + 1] !== "to");
+}
+
+/** Fewer words than this with a question mark are a fragment ("The station?", "And you?"), not a statement asked. */
+const MIN_STATEMENT_ASKED_WORDS = 4;
+
+/** "So this would be your first car?": a statement with a question mark and no question word asks yes or no. */
+function isStatementAsked(words: readonly string[]): boolean {
+  const content = words.filter((word) => word !== "?" && word !== "!");
+  return content.length >= MIN_STATEMENT_ASKED_WORDS && !content.some((word) => QUESTION_WORDS.has(word));
+}
+
+/** Whether the bot's line asks something: its last sentence asks, or an earlier one ends with "?". */
+export function botAsked(line: string): boolean {
+  return looksLikeQuestion(line) || sentencesOf(cleanLine(line)).some((sentence) => endsWith(sentence, "?"));
+}
+
+function contentWords(line: string): string[] {
+  return tokenize(cleanLine(line)).words.filter((word) => word !== "?" && word !== "!");
+}
+
+/** Whether the person's last line is a short answer ("Yes.", "Two years.") to a question the bot asked. */
+export function answersBotQuestion(turn: Turn): boolean {
+  const last = turn.personLines.at(-1) ?? "";
+  const words = contentWords(last).length;
+  return words > 0 && words <= SHORT_ANSWER_WORDS && !looksLikeQuestion(last) && botAsked(turn.botLine);
+}
