@@ -16,8 +16,6 @@ export interface SuggestRepliesRequest {
   args: [ConversationRecord[]];
 }
 
-export type EngineRequest = SuggestRepliesRequest;
-
 export type EngineResponse =
   | { id: number; result: string[] }
   | { id: number; error: string };

@@ -3,7 +3,7 @@
 import { hashString } from "./hashing.ts";
 import type { IntentEntry } from "./model.ts";
 
-export const MAX_REPLIES = 3;
+const MAX_REPLIES = 3;
 /** Kin of the best intent are offered beside it only if they score at least this share of it. */
 const KIN_SHARE = 0.7;
 /** A general reaction needs the belief split: no one intent holds more than this share of it. */

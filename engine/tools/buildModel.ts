@@ -8,7 +8,7 @@ import { isHeldOut, type IntentData } from "./intentData.ts";
 import { examplesOf, quantizeWeights, trainWeights, type TrainingSettings } from "./trainer.ts";
 
 /** The bot's four opening lines: every conversation starts with one of them. */
-export const OPENING_LINES = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again "];
+const OPENING_LINES = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again "];
 
 export function trainingSettings(data: IntentData): TrainingSettings {
   return {

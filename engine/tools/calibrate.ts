@@ -6,7 +6,7 @@ import type { LabelledLine } from "./intentData.ts";
 import type { Example } from "./trainer.ts";
 
 /** Share of held-out lines over the threshold for which the labelled intent must be among those offered. */
-export const TARGET_PRECISION = 0.86;
+const TARGET_PRECISION = 0.86;
 const CANDIDATES = Array.from({ length: 90 }, (_, i) => Number((0.05 + i * 0.01).toFixed(2)));
 
 export interface ScoredExample {

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { hashString } from "../src/hashing.ts";
 import type { IntentEntry, Polarity } from "../src/model.ts";
 
-export const MAX_REPLY_CHARS = 40;
+const MAX_REPLY_CHARS = 40;
 
 export interface LabelledLine {
   /** Index of the intent in the intent list. */
