@@ -4,20 +4,15 @@
 // The sheet shows 100 sampled validation contexts, each with one engine reply picked at random as
 // the app would, mixed with 50 other contexts shown with the reply a person really gave; the
 // reader writes "fits" or "no" after each "verdict:" without knowing which is which.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { createReplyEngine } from "../src/engine.ts";
-import type { ConversationRecord } from "../src/protocol.ts";
-import { devDataDir, loadShippedModel, projectRoot } from "./paths.ts";
+import { dialogTurnsPath, readDialogTurns, type DialogTurn } from "./devData.ts";
+import { loadShippedModel, projectRoot } from "./paths.ts";
 import { seededRandom } from "./trainer.ts";
 
 const ENGINE_ITEMS = 100;
 const HUMAN_ITEMS = 50;
-
-interface DialogTurn {
-  records: ConversationRecord[];
-  human_reply: string;
-}
 
 function outsideProject(dir: string | undefined): string {
   if (dir === undefined) throw new Error("name a folder for the sheet, outside the project");
@@ -28,9 +23,8 @@ function outsideProject(dir: string | undefined): string {
 
 export function writeBlindSheet(dir: string | undefined): void {
   const folder = outsideProject(dir);
-  const path = join(devDataDir, "dailydialog-validation.jsonl");
-  if (!existsSync(path)) throw new Error(`${path} is not there`);
-  const turns = readFileSync(path, "utf8").split("\n").filter((line) => line.trim() !== "").map((line) => JSON.parse(line) as DialogTurn);
+  const turns = readDialogTurns();
+  if (turns === null) throw new Error(`${dialogTurnsPath} is not there`);
   const engine = createReplyEngine(loadShippedModel());
   const random = seededRandom(Date.now() >>> 0);
   const pickIndex = (count: number) => Math.floor(random() * count);

@@ -4,13 +4,13 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createReplyEngine, type ReplyEngine } from "../src/engine.ts";
-import type { ConversationRecord } from "../src/protocol.ts";
 import { isEnglish } from "../src/language.ts";
 import { looksLikeQuestion, offersAlternatives } from "../src/questions.ts";
 import { createScorer } from "../src/scorer.ts";
 import { specificChoice } from "../src/selection.ts";
 import { ENGLISH_ONLY_REPLIES, sensitiveTopic } from "../src/sensitive.ts";
 import { trainingSettings } from "./buildModel.ts";
+import { readDialogTurns } from "./devData.ts";
 import { isHeldOut, readIntentFolder } from "./intentData.ts";
 import { devDataDir, intentDir, loadShippedModel } from "./paths.ts";
 import { examplesOf, seededRandom } from "./trainer.ts";
@@ -51,19 +51,9 @@ function heldOutFigures(): void {
   console.log(`  gates on these English, non-sensitive lines: judged not English ${percent(notEnglish, heldOut.length)}, judged sensitive ${percent(sensitive, heldOut.length)}`);
 }
 
-interface DialogTurn {
-  records: ConversationRecord[];
-  human_reply: string;
-}
-
-function readJsonLines<T>(path: string): T[] {
-  return readFileSync(path, "utf8").split("\n").filter((line) => line.trim() !== "").map((line) => JSON.parse(line) as T);
-}
-
 function dialogFigures(engine: ReplyEngine, samples: number): void {
-  const path = join(devDataDir, "dailydialog-validation.jsonl");
-  if (!existsSync(path)) return;
-  const turns = readJsonLines<DialogTurn>(path);
+  const turns = readDialogTurns();
+  if (turns === null) return;
   const englishOnly = new Set(ENGLISH_ONLY_REPLIES);
   let answered = 0;
   let saidEnglishOnly = 0;
