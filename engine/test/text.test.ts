@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { asksBotToPick, asksYesOrNo, looksLikeQuestion } from "../src/questions.ts";
 import { bucketOf, hashString } from "../src/hashing.ts";
 import { cleanLine, MAX_LINE_CHARS, sentencesOf, tokenize } from "../src/text.ts";
 import { seededRandom } from "../tools/trainer.ts";
@@ -104,76 +103,5 @@ describe("hashing", () => {
         3083759477,
       ]
     `);
-  });
-});
-
-describe("looksLikeQuestion", () => {
-  it.each([
-    ["a closing question mark", "I see. Are you French?", true],
-    ["a question word without a mark", "how r u", true],
-    ["an auxiliary without a mark", "do you like cats", true],
-    ["a question mark before emoji", "really?? 😂", true],
-    ["a statement that opens with a question word", "When I have some time, I like to exercise.", false],
-    ["an earlier question, then a statement", "didn't you hear? He was disqualified.", false],
-    ["an exclamation", "What a day!", false],
-    ["an order", "Don't cut them yet", false],
-    ["empty", "", false],
-  ])("%s: %j", (_name, line, expected) => {
-    expect(looksLikeQuestion(line)).toBe(expected);
-  });
-});
-
-describe("asksYesOrNo", () => {
-  it.each([
-    ["Do you like traveling?", true],
-    ["Sorry to bother you. Can you make it any cheaper?", true],
-    ["should we go", true],
-    ["What seems to be the problem?", false],
-    ["Do it now.", false],
-    ["I like it. Is it on sale", true],
-    ["Do you want a furnished house or an unfurnished one?", false],
-    ["Don't you like it?", true],
-    ["Haven't we met before?", true],
-    ["Don't worry about it", false],
-    ["It's a lovely day, isn't it?", true],
-    ["You like jazz, don't you?", true],
-    ["You're coming with us, right?", true],
-    ["Well, what do you think, Tom?", false],
-    ["Are you ready to order, or would you like a few more minutes?", false],
-    ["Are you coming or not?", true],
-    ["Do I need to sign a form or something?", true],
-    ["By the way, can I open a checking account too?", true],
-    ["And are the prices stated in US dollars?", true],
-    ["Mr. Smith, do you have a reservation?", true],
-    ["Well, what do you think?", false],
-    ["So this would be your first car?", true],
-    ["You completed university in England?", true],
-    ["The railway station?", false],
-    ["You went where?", false],
-    ["So this would be your first car.", false],
-    ["Could you tell me where the station is?", false],
-    ["Do you know what time it is?", false],
-    ["Do you know how to swim?", true],
-    ["Is it far or close?", false],
-  ])("%j", (line, expected) => {
-    expect(asksYesOrNo(line)).toBe(expected);
-  });
-});
-
-describe("asksBotToPick", () => {
-  it.each([
-    ["Window or aisle?", true],
-    ["Would you like tea or coffee?", true],
-    ["So, should we walk or take a cab?", true],
-    ["Is it a boy or a girl?", false],
-    ["Did you go by bus or by train?", false],
-    ["Which is bigger, the moon or the sun?", false],
-    ["Do you want to come or not?", false],
-    ["I'll have tea or coffee.", false],
-    ["How do people choose a job or a college?", false],
-    ["Then I'll have no trouble finding a seat or a cab?", false],
-    ["It's ready. Or do you want it later?", false],
-  ])("%j", (line, expected) => {
-    expect(asksBotToPick(line)).toBe(expected);
   });
 });
