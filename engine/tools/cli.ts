@@ -1,4 +1,4 @@
-// The engine's command line: train | suggest | eval.
+// The engine's command line: train | suggest | eval | blind | blind-score.
 //   npm run --silent engine -- train     rebuild engine/model/ from engine/data/
 //   npm run --silent engine -- suggest   JSON Lines of record arrays in, one JSON array of replies out per line
 //   npm run --silent engine -- eval      held-out accuracy, gate figures, and dev-data figures when present
