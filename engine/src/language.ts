@@ -3,6 +3,7 @@
 // character n-grams, English against the project's own lines in other languages.
 
 import { bucketOf } from "./hashing.ts";
+import { LONE_SURROGATE } from "./text.ts";
 
 export interface LanguageModel {
   /** Number of hash buckets, a power of two. */
@@ -43,7 +44,6 @@ const MAX_LINES = 10;
  */
 const ENGLISH_THRESHOLD = -0.1;
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 /** A letter of a script other than Latin (letters shared by all scripts do not count). */
 const NON_LATIN_LETTER = /[^\P{L}\p{Script=Latin}\p{Script=Common}\p{Script=Inherited}]/u;
 const NON_LATIN_LETTERS = new RegExp(NON_LATIN_LETTER.source, "gu");

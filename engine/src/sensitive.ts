@@ -1,6 +1,7 @@
 // Spots lines about grief, illness, injury, abuse and violence ("distress") and about self-harm
 // or suicide ("crisis"), so that such lines get only caring replies. Figurative uses ("my phone
 // died", "I'm dying to see it") are masked out before the topic patterns are tried.
+import { LONE_SURROGATE } from "./text.ts";
 
 export type SensitiveTopic = "none" | "distress" | "crisis";
 
@@ -137,8 +138,6 @@ const DISTRESS = anyOf([
 const NEGATOR =
   /^(?:not|never|no|nobody|noone|nothing|none|without|isn'?t|wasn'?t|aren'?t|weren'?t|didn'?t|don'?t|doesn'?t|won'?t|wouldn'?t|hasn'?t|haven'?t|ain'?t)$/;
 const NEGATION_REACH = 3;
-
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** Lower case, one kind of apostrophe, only letters, digits, apostrophes and single spaces. */
 function normalise(line: string): string {

@@ -4,7 +4,8 @@
 /** Longer lines are cut to their last this-many characters before any other work. */
 export const MAX_LINE_CHARS = 400;
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+/** A UTF-16 surrogate without its other half: text that no longer encodes any character. */
+export const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 const CONTROL = /[\p{Cc}\p{Cf}\u2028\u2029]+/gu;
 const LONG_LETTER_RUN = /(\p{L})\1{2,}/gu;
 const LETTER_RUN = /(\p{L})\1+/gu;
