@@ -7,7 +7,7 @@ import { answersBotQuestion, asksBotToPick, asksYesOrNo, looksLikeQuestion, offe
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
 import { chooseIntents, phraseReplies, specificChoice } from "./selection.ts";
-import { MAX_LINE_CHARS } from "./text.ts";
+import { clipLine } from "./text.ts";
 import { latestTurn, turnReadings } from "./window.ts";
 
 export interface ReplyEngine {
@@ -18,17 +18,14 @@ export interface ReplyEngine {
   suggestReplies(records: unknown): string[];
 }
 
-/** Text content is read only this far back: what the engine costs stays bounded. */
-const clip = (text: string) => (text.length > MAX_LINE_CHARS ? text.slice(-MAX_LINE_CHARS) : text);
-
 export function createReplyEngine(model: ReplyModel): ReplyEngine {
   const score = createScorer(model);
   return {
     suggestReplies(records) {
       const turn = latestTurn(readWindow(records));
       if (turn === null) return [];
-      const personLines = turn.personLines.map(clip);
-      const clipped = { personLines, botLine: clip(turn.botLine) };
+      const personLines = turn.personLines.map(clipLine);
+      const clipped = { personLines, botLine: clipLine(turn.botLine) };
       const inputHash = hashString(`${personLines.join("\n")}\n${clipped.botLine}`);
       const gated = gateReplies(model.language, personLines, inputHash);
       if (gated !== null) return gated;

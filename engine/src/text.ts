@@ -12,10 +12,14 @@ const LETTER_RUN = /(\p{L})\1+/gu;
 const TOKEN =
   /<3|[:;=]['-]?[)(\][dpo3*/\\|]+|\p{Extended_Pictographic}|[\p{L}\p{N}][\p{L}\p{M}\p{N}']*|[?!]/gu;
 
+/** The line's last `MAX_LINE_CHARS` characters: what the engine costs stays bounded. */
+export function clipLine(text: string): string {
+  return text.length > MAX_LINE_CHARS ? text.slice(-MAX_LINE_CHARS) : text;
+}
+
 /** A line made safe and uniform: well-formed, NFKC, lower case, no control characters. */
 export function cleanLine(text: string): string {
-  const clipped = text.length > MAX_LINE_CHARS ? text.slice(text.length - MAX_LINE_CHARS) : text;
-  return clipped
+  return clipLine(text)
     .replace(LONE_SURROGATE, "\uFFFD")
     .normalize("NFKC")
     .toLowerCase()
