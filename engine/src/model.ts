@@ -6,7 +6,7 @@ import type { HashingSettings } from "./features.ts";
 import type { LanguageModel } from "./language.ts";
 import type { LastResorts } from "./selection.ts";
 
-export const MODEL_FORMAT_VERSION = 2;
+export const MODEL_FORMAT_VERSION = 3;
 /** The file in engine/model/ that training writes and the worker fetches. */
 export const MODEL_FILE_NAME = "reply-model.bin";
 const MAGIC = [0x54, 0x4c, 0x56, 0x52]; // "TLVR"

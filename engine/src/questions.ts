@@ -1,5 +1,5 @@
-// What a line asks: whether it is a question, a yes/no question or a choice, whether the bot
-// is asked to pick, and whether a short line answers what the bot asked.
+// What a line asks: whether it is a question, a yes/no question, a request for leave or a choice,
+// whether the bot is asked to pick, and whether a short line answers what the bot asked.
 import { cleanLine, sentencesOf, tokenize } from "./text.ts";
 import type { Turn } from "./window.ts";
 
@@ -56,11 +56,12 @@ const LEAD_IN_WORDS = new Set(["and", "but", "so", "well", "oh", "then", "also",
 /** At most this many words before a comma are a lead-in ("By the way, can I...?", "Mr. Smith, do you...?"). */
 const LEAD_IN_CLAUSE_WORDS = 3;
 
-/** A sentence without the words that only lead into it, so that its question shows at its start. */
+/** A sentence without the words that only lead into it ("Oh, by the way, ..."), so that its question shows at its start. */
 function withoutLeadIn(sentence: string): string {
-  const comma = sentence.indexOf(",");
   let rest = sentence;
-  if (comma >= 0 && wordCount(sentence.slice(0, comma)) <= LEAD_IN_CLAUSE_WORDS) rest = sentence.slice(comma + 1);
+  for (let comma = rest.indexOf(","); comma >= 0 && wordCount(rest.slice(0, comma)) <= LEAD_IN_CLAUSE_WORDS; comma = rest.indexOf(",")) {
+    rest = rest.slice(comma + 1);
+  }
   const words = rest.trim().split(/\s+/);
   while (words.length > 1 && LEAD_IN_WORDS.has(firstWord(words[0]!))) words.shift();
   return words.join(" ");
@@ -116,6 +117,15 @@ export function asksBotToPick(line: string): boolean {
   const asksAFact = (word: string) => AUXILIARIES.has(word) || NEGATIVE_AUXILIARIES.has(word);
   const bare = wordCount(last) <= MAX_BARE_CHOICE_WORDS && !opening.some(asksAFact);
   return bare || tokenize(last).words.some((word) => PREFERENCE_WORDS.has(word));
+}
+
+/** "May I...?", "Could I...?", "Is it okay if I...?": asking leave, which a "Sure, go ahead!" answers and a "Probably not." does not. */
+const ASKS_LEAVE = /^(?:(?:may|can|could|might) i|is it (?:ok|okay|all right|alright|fine) (?:if|to))\b/;
+
+/** Whether the line's last sentence asks the bot's leave to do something. */
+export function asksPermission(line: string): boolean {
+  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  return asksYesOrNo(line) && ASKS_LEAVE.test(withoutLeadIn(last).toLowerCase());
 }
 
 /** Words after which a question word asks for the answer itself: "do you know where...", "can you tell me what...". */

@@ -28,6 +28,8 @@ export interface TurnCues {
   question: boolean;
   /** It asks a yes/no question ("do you...?", "can we...?"). */
   yesOrNo: boolean;
+  /** The yes/no question asks the bot's leave ("May I...?", "Can I...?"). */
+  permission: boolean;
   /** It is a short answer ("Yes.", "Two years.") to a question the bot asked. */
   answersBot: boolean;
   /** It asks to pick between alternatives ("Tea or coffee?"): a yes or a no answers nothing. */
@@ -51,6 +53,8 @@ export interface LastResorts {
   answer: number | null;
   /** "Either works for me!", for alternatives the bot is asked to pick from; null when the data has none. */
   choice: number | null;
+  /** "Sure, go ahead!", for a request for leave; null when the data has none. */
+  permission: number | null;
 }
 
 /** The `count` best intents that pass `keep`, best first (ties go to the earlier intent). */
@@ -126,6 +130,8 @@ export function chooseIntents(
 ): number[] {
   const specific = specificChoice(intents, probabilities, threshold, cues);
   if (specific.confidence >= threshold) return pairYesWithNo(intents, probabilities, specific.intents);
+  // Unsure what is asked, but asked leave: "Sure, go ahead!" rather than a yes beside a no.
+  if (cues.permission && lastResorts?.permission != null) return [lastResorts.permission];
   // Unsure what is asked, but sure it is a yes/no question: a plain yes and no answer it better than any generic reply.
   if (cues.yesOrNo && lastResorts?.yesOrNo) return [...lastResorts.yesOrNo];
   // Asked to pick and unsure which the person means: either will do.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asksBotToPick, asksYesOrNo, looksLikeQuestion } from "../src/questions.ts";
+import { asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion } from "../src/questions.ts";
 
 describe("looksLikeQuestion", () => {
   it.each([
@@ -69,5 +69,21 @@ describe("asksBotToPick", () => {
     ["It's ready. Or do you want it later?", false],
   ])("%j", (line, expected) => {
     expect(asksBotToPick(line)).toBe(expected);
+  });
+});
+
+describe("asksPermission", () => {
+  it.each([
+    ["May I sit here?", true],
+    ["could i borrow ur charger", true],
+    ["Oh, by the way, can I ask you something?", true],
+    ["Is it okay if I call you later?", true],
+    ["Thanks. Might I leave my bag here for an hour?", true],
+    ["Can you help me?", false],
+    ["I can handle it.", false],
+    ["May I have tea or coffee?", false],
+    ["Do you mind if I open the window?", false],
+  ])("%j", (line, expected) => {
+    expect(asksPermission(line)).toBe(expected);
   });
 });

@@ -25,8 +25,9 @@ const intents: IntentEntry[] = [
   intent("weather.rain", { polarity: "negative" }), // 16
   intent("ack.got_it", { polarity: "positive" }), // 17
   intent("choice.either", { polarity: "positive" }), // 18
+  intent("permission.granted", { polarity: "positive" }), // 19
 ];
-const lastResorts = { question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17, choice: 18 };
+const lastResorts = { question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17, choice: 18, permission: 19 };
 const THRESHOLD = 0.5;
 
 /** Probabilities with the given weights; the rest of the mass spread thinly over every other intent. */
@@ -59,6 +60,8 @@ describe("chooseIntents", () => {
     ["unsure what a yes/no question asks: a yes and a no, not 'Good question!'", { 1: 0.3, 2: 0.3, 3: 0.05 }, "yes/no", ["answer.yes", "answer.no"]],
     ["a yes/no question: a yes and a no even over a sure generic intent", { 8: 0.7 }, "yes/no", ["answer.yes", "answer.no"]],
     ["a yes/no question still gets a sure specific answer", { 0: 0.9 }, "yes/no", ["thanks.welcome"]],
+    ["unsure what leave is asked: 'Sure, go ahead!', not a yes beside a no", { 1: 0.3, 2: 0.3 }, "leave", ["permission.granted"]],
+    ["a request for leave still gets a sure specific answer", { 3: 0.5, 4: 0.4 }, "leave", ["like.yes", "like.no"]],
     ["a bare answer to the bot's question: 'Got it', not 'Oh, really?'", { 7: 0.6, 17: 0.3 }, "answer", ["ack.got_it"]],
     ["a bare answer still gets a sure specific reply", { 1: 0.8 }, "answer", ["news.congrats"]],
     ["a choice between two things never gets a yes and a no", { 3: 0.5, 4: 0.3, 10: 0.1 }, "choice", ["generic.question"]],
@@ -68,7 +71,8 @@ describe("chooseIntents", () => {
   ])("%s", (_name, weights, asked, expected) => {
     const cues = {
       question: asked !== false && asked !== "answer",
-      yesOrNo: asked === "yes/no",
+      yesOrNo: asked === "yes/no" || asked === "leave",
+      permission: asked === "leave",
       answersBot: asked === "answer",
       choice: asked === "choice" || asked === "pick",
       botPicks: asked === "pick",
@@ -77,14 +81,14 @@ describe("chooseIntents", () => {
   });
 
   it("offers at most three, a yes and a no among them, all distinct", () => {
-    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, answersBot: false, choice: false, botPicks: false }, lastResorts);
+    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, permission: false, answersBot: false, choice: false, botPicks: false }, lastResorts);
     expect(chosen.length).toBeLessThanOrEqual(3);
     expect(new Set(chosen).size).toBe(chosen.length);
     expect(ids(chosen)).toEqual(expect.arrayContaining(["like.yes", "like.no"]));
   });
 
   it("without fallbacks in the data, the best generic intent stands in", () => {
-    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, answersBot: false, choice: false, botPicks: false }, null))).toEqual(["generic.exclaim"]);
+    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, permission: false, answersBot: false, choice: false, botPicks: false }, null))).toEqual(["generic.exclaim"]);
   });
 });
 

@@ -24,7 +24,7 @@ export function trainingSettings(data: IntentData): TrainingSettings {
   };
 }
 
-/** The data's broad fallbacks: "I see." for a statement, "Hmm, I'm not sure." for a question, a plain yes and no, "Got it", "Either works". */
+/** The data's broad fallbacks: "I see." for a statement, "Hmm, I'm not sure." for a question, a plain yes and no, "Got it", "Either works", "Sure, go ahead!". */
 function lastResortsOf(data: IntentData): LastResorts | null {
   const find = (id: string, generic: boolean) => data.intents.findIndex((intent) => intent.id === id && intent.generic === generic);
   const question = find("generic.question", true);
@@ -33,9 +33,10 @@ function lastResortsOf(data: IntentData): LastResorts | null {
   const no = find("answer.no", false);
   const answer = find("ack.got_it", false);
   const choice = find("choice.either", false);
+  const permission = find("permission.granted", false);
   if (question < 0 || statement < 0) return null;
   const optional = (index: number) => (index >= 0 ? index : null);
-  return { question, statement, yesOrNo: yes >= 0 && no >= 0 ? [yes, no] : null, answer: optional(answer), choice: optional(choice) };
+  return { question, statement, yesOrNo: yes >= 0 && no >= 0 ? [yes, no] : null, answer: optional(answer), choice: optional(choice), permission: optional(permission) };
 }
 
 export interface BuiltModel {
