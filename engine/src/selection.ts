@@ -138,7 +138,9 @@ export function chooseIntents(
   if (cues.botPicks && lastResorts?.choice != null) return [lastResorts.choice];
   // A bare "Yes." or "Two years." answers what the bot asked: "Got it" fits where "Oh, really?" does not.
   if (cues.answersBot && !cues.question && lastResorts?.answer != null) return [lastResorts.answer];
-  const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && answersFit(intents[k]!, cues));
+  // "Hmm, I'm not sure." answers no exclamation ("What a mess!"), and "I see." no question.
+  const wrongShape = cues.question ? lastResorts?.statement : lastResorts?.question;
+  const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && answersFit(intents[k]!, cues) && k !== wrongShape);
   if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
   // News is told, not asked: "May I help you?" leans on cheerful replies but is no good news.
   const reaction = cues.question ? undefined : generalReaction(intents, probabilities, threshold, specific.candidates);

@@ -52,6 +52,8 @@ describe("chooseIntents", () => {
     ["opposite feelings never add up: the statement fallback", { 1: 0.3, 2: 0.3 }, false, ["generic.statement"]],
     ["nothing sure, and a question: the question fallback", { 1: 0.3, 2: 0.3 }, true, ["generic.question"]],
     ["a sure generic intent rather than the fallback", { 9: 0.7 }, false, ["generic.exclaim"]],
+    ["a line that asks nothing never gets the question fallback, however sure", { 8: 0.7, 9: 0.2 }, false, ["generic.statement"]],
+    ["a question never gets the statement fallback, however sure", { 7: 0.7, 9: 0.2 }, true, ["generic.question"]],
     ["a generic intent never beside a specific one", { 0: 0.55, 7: 0.4 }, false, ["thanks.welcome"]],
     ["a question answered yes gets the no of its own family", { 3: 0.7, 5: 0.1, 6: 0.05 }, true, ["like.yes", "like.no"]],
     ["a yes and its no pass together", { 3: 0.3, 4: 0.3 }, true, ["like.yes", "like.no"]],
