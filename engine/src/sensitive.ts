@@ -92,17 +92,21 @@ const CRISIS = anyOf([
   "\\bjump (?:off|from) (?:a|the) (?:bridge|building|roof)\\b",
 ]);
 
+/** Words after "passed" that make it a test passed or a thing handed on. */
+const PASSED_OBJECT = "his|her|my|their|the|a|an|all|every|its|our|your|it|me|us|them|out|by|through|over|around|exams?|tests?";
+
 /** Grief, illness, injury, abuse and violence. */
 const DISTRESS = anyOf([
   // Grief and death
   "\\bpassed away\\b|\\bfuneral\\b|\\bgriev\\w*|\\bgrief\\b|\\bmourning\\b|\\bcondolences\\b|\\bbereave\\w*",
   "\\bmiscarri\\w*|\\bstillborn\\b|\\bwidow(?:ed|er)?\\b|\\brest in peace\\b|\\bput to sleep\\b",
   `\\bhad to (?:put|have) (?:\\w+ ){0,2}(?:down|put down|to sleep)\\b`,
-  `\\b${PERSON}(?:'s)? (?:\\w+ ){0,3}?(?:died|dies|die|dead|dying|passed|killed|murdered)\\b`,
+  // "passed" with an object is a test or a ball passed, not a death ("my son passed his driving test").
+  `\\b${PERSON}(?:'s)? (?:\\w+ ){0,3}?(?:died|dies|die|dead|dying|passed(?! (?:${PASSED_OBJECT})\\b)|killed|murdered)\\b`,
   `\\b(?:lost|losing) (?:my|our|his|her|their) ${PERSON}\\b`,
   `\\brip ${PERSON}\\b|\\b(?:died|dying|dead) (?:of|from|in (?:a|an|the) \\w+)\\b`,
   // Illness
-  "\\bcancer\\b|\\btumou?rs?\\b|\\bchemo\\w*|\\bleuka?emia\\b|\\bterminal(?:ly)?\\b|\\bdiagnos(?:ed|is)\\b|\\bhospice\\b",
+  "\\bcancer\\b|\\btumou?rs?\\b|\\bchemo\\w*|\\bleuka?emia\\b|\\bterminal (?:illness|condition|disease|diagnosis)\\b|\\b(?:is|it's|was) terminal\\b|\\bdiagnos(?:ed|is)\\b|\\bhospice\\b",
   "\\bstroke\\b|\\bheart attack\\b|\\bseizures?\\b|\\bdementia\\b|\\balzheimer'?s\\b|\\bparkinson'?s\\b|\\bcoma\\b",
   "\\b(?:in|to|at) (?:the )?(?:hospital|icu|er|emergency room|a&e)\\b|\\bhospitali[sz]ed\\b|\\bintensive care\\b|\\bambulance\\b",
   "\\bsurgery\\b|\\bpneumonia\\b|\\bcovid\\b|\\bflu\\b|\\bfever\\b|\\binfection\\b|\\bmigraines?\\b|\\boverdos\\w*",

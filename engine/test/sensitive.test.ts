@@ -6,6 +6,9 @@ describe("sensitiveTopic", () => {
     // Grief, about the person's own family or pets, or someone else's
     "my grandma died last night",
     "my grandpa passed away this morning",
+    "my grandma passed last night",
+    "our dog passed on Monday",
+    "the doctor said it's terminal",
     "My dog died today 😢",
     "my best friend's dad is dead",
     "the funeral is on friday",
@@ -103,6 +106,9 @@ describe("sensitiveTopic", () => {
     "I shot a video of the parade",
     "what's the temperature outside?",
     "the temperature dropped overnight",
+    "My son has just passed his driving test.",
+    "my sister passed all her exams!",
+    "There's nowhere to sit in this whole terminal.",
     // Negations
     "nobody got hurt, thank god",
     "my cat is not dead, she was just hiding",
