@@ -3,7 +3,7 @@ import { turnFeatures } from "./features.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
-import { answersBotQuestion, asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, offersAlternatives } from "./questions.ts";
+import { answersBotQuestion, asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, offersAlternatives, shortAnswerOpener } from "./questions.ts";
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
 import { chooseIntents, phraseReplies, specificChoice } from "./selection.ts";
@@ -34,6 +34,7 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
         question: looksLikeQuestion(last),
         yesOrNo: asksYesOrNo(last),
         permission: asksPermission(last),
+        shortAnswer: shortAnswerOpener(last),
         answersBot: answersBotQuestion(clipped),
         choice: offersAlternatives(last),
         botPicks: asksBotToPick(last),

@@ -1,5 +1,6 @@
-// What a line asks: whether it is a question, a yes/no question, a request for leave or a choice,
-// whether the bot is asked to pick, and whether a short line answers what the bot asked.
+// What a line asks: whether it is a question, a yes/no question (and the opener its short answer
+// repeats), a request for leave or a choice, whether the bot is asked to pick, and whether a short
+// line answers what the bot asked.
 import { cleanLine, sentencesOf, tokenize } from "./text.ts";
 import type { Turn } from "./window.ts";
 
@@ -126,6 +127,32 @@ const ASKS_LEAVE = /^(?:(?:may|can|could|might) i|is it (?:ok|okay|all right|alr
 export function asksPermission(line: string): boolean {
   const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
   return asksYesOrNo(line) && ASKS_LEAVE.test(withoutLeadIn(last).toLowerCase());
+}
+
+/** Yes/no openers whose short answer repeats them ("Do you...?": "Yes, I do." / "No, I don't."), by the data's name for them. */
+const SHORT_ANSWER_OPENERS = new Map([
+  ["do you", "do_you"], ["did you", "did_you"], ["have you", "have_you"], ["are you", "are_you"], ["were you", "were_you"],
+  ["is it", "is_it"], ["is that", "is_it"], ["is this", "is_it"], ["does it", "does_it"], ["does that", "does_it"],
+  ["does this", "does_it"], ["was it", "was_it"], ["was that", "was_it"], ["is there", "is_there"], ["are there", "are_there"],
+  ["do they", "do_they"], ["are they", "are_they"],
+]);
+/** "Do you think...?" wants an opinion ("I think so!"), "Do you mind...?" leave, "Do you want...?" is an offer: no "Yes, I do." */
+const NOT_ANSWERED_SHORT = new Set(["think", "reckon", "suppose", "mind", "want", "wanna", "fancy", "feel"]);
+
+/**
+ * The opener a short answer to the line repeats ("do_you"), read from its start or from its tag
+ * ("..., didn't you?" is answered "Yes, I did."); null when it has none or is no plain yes/no question.
+ */
+export function shortAnswerOpener(line: string): string | null {
+  if (!asksYesOrNo(line)) return null;
+  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  if (endsWithTag(last)) {
+    const [verb = "", subject = ""] = tokenize(last.slice(last.lastIndexOf(",") + 1)).words;
+    return SHORT_ANSWER_OPENERS.get(`${verb.replace(/n't$/, "")} ${subject}`) ?? null;
+  }
+  const words = tokenize(withoutLeadIn(last)).words;
+  if (NOT_ANSWERED_SHORT.has(words[2] ?? "")) return null;
+  return SHORT_ANSWER_OPENERS.get(words.slice(0, 2).join(" ")) ?? null;
 }
 
 /** Words after which a question word asks for the answer itself: "do you know where...", "can you tell me what...". */

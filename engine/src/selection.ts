@@ -30,6 +30,8 @@ export interface TurnCues {
   yesOrNo: boolean;
   /** The yes/no question asks the bot's leave ("May I...?", "Can I...?"). */
   permission: boolean;
+  /** The opener a short answer to the yes/no question repeats ("do_you" for "Do you...?"), or null. */
+  shortAnswer: string | null;
   /** It is a short answer ("Yes.", "Two years.") to a question the bot asked. */
   answersBot: boolean;
   /** It asks to pick between alternatives ("Tea or coffee?"): a yes or a no answers nothing. */
@@ -55,6 +57,8 @@ export interface LastResorts {
   choice: number | null;
   /** "Sure, go ahead!", for a request for leave; null when the data has none. */
   permission: number | null;
+  /** The plain yes and no in a question's own grammar ("Yes, I do." / "No, I don't."), by the opener they repeat. */
+  shortAnswers: Record<string, [number, number]>;
 }
 
 /** The `count` best intents that pass `keep`, best first (ties go to the earlier intent). */
@@ -129,11 +133,11 @@ export function chooseIntents(
   lastResorts: LastResorts | null,
 ): number[] {
   const specific = specificChoice(intents, probabilities, threshold, cues);
-  if (specific.confidence >= threshold) return pairYesWithNo(intents, probabilities, specific.intents);
+  if (specific.confidence >= threshold) return inQuestionGrammar(pairYesWithNo(intents, probabilities, specific.intents), cues, lastResorts);
   // Unsure what is asked, but asked leave: "Sure, go ahead!" rather than a yes beside a no.
   if (cues.permission && lastResorts?.permission != null) return [lastResorts.permission];
   // Unsure what is asked, but sure it is a yes/no question: a plain yes and no answer it better than any generic reply.
-  if (cues.yesOrNo && lastResorts?.yesOrNo) return [...lastResorts.yesOrNo];
+  if (cues.yesOrNo && lastResorts?.yesOrNo) return inQuestionGrammar([...lastResorts.yesOrNo], cues, lastResorts);
   // Asked to pick and unsure which the person means: either will do.
   if (cues.botPicks && lastResorts?.choice != null) return [lastResorts.choice];
   // A bare "Yes." or "Two years." answers what the bot asked: "Got it" fits where "Oh, really?" does not.
@@ -147,6 +151,17 @@ export function chooseIntents(
   if (reaction !== undefined) return [reaction];
   if (lastResorts === null) return generic === undefined ? [] : [generic];
   return [cues.question ? lastResorts.question : lastResorts.statement];
+}
+
+/**
+ * The plain yes and no said in the question's own grammar where the data has that pair: "Do you
+ * have a receipt?" is answered "Yes, I do.", not "Probably, yes!", a hedge about what one knows.
+ */
+function inQuestionGrammar(chosen: number[], cues: Pick<TurnCues, "shortAnswer">, lastResorts: LastResorts | null): number[] {
+  const pair = cues.shortAnswer === null ? undefined : lastResorts?.shortAnswers[cues.shortAnswer];
+  const plain = lastResorts?.yesOrNo;
+  if (pair === undefined || !plain) return chosen;
+  return chosen.map((k) => (k === plain[0] ? pair[0] : k === plain[1] ? pair[1] : k));
 }
 
 /** Where one yes/no answer is offered, the best answer the other way is offered too, of the same family if there is one. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion } from "../src/questions.ts";
+import { asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, shortAnswerOpener } from "../src/questions.ts";
 
 describe("looksLikeQuestion", () => {
   it.each([
@@ -85,5 +85,27 @@ describe("asksPermission", () => {
     ["Do you mind if I open the window?", false],
   ])("%j", (line, expected) => {
     expect(asksPermission(line)).toBe(expected);
+  });
+});
+
+describe("shortAnswerOpener", () => {
+  it.each([
+    ["Do you have the receipt?", "do_you"],
+    ["r u coming tonight", "are_you"],
+    ["Well, is that the last train?", "is_it"],
+    ["Sorry, does it come in blue?", "does_it"],
+    ["Is there a bank near here?", "is_there"],
+    ["Have you ever been to Rome?", "have_you"],
+    ["You didn't read the brochure, did you?", "did_you"],
+    ["It's a lovely day, isn't it?", "is_it"],
+    ["You'll call me, won't you?", null],
+    ["Do you think it'll rain?", null],
+    ["Do you mind if I sit here?", null],
+    ["Do you want to grab lunch?", null],
+    ["Can you swim?", null],
+    ["Do you want tea or coffee?", null],
+    ["What do you do?", null],
+  ])("%j", (line, expected) => {
+    expect(shortAnswerOpener(line)).toBe(expected);
   });
 });

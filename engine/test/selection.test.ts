@@ -26,8 +26,13 @@ const intents: IntentEntry[] = [
   intent("ack.got_it", { polarity: "positive" }), // 17
   intent("choice.either", { polarity: "positive" }), // 18
   intent("permission.granted", { polarity: "positive" }), // 19
+  intent("short.do_you.yes", { generic: true, answers: "yes" }), // 20
+  intent("short.do_you.no", { generic: true, answers: "no" }), // 21
 ];
-const lastResorts = { question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17, choice: 18, permission: 19 };
+const lastResorts = {
+  question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17, choice: 18, permission: 19,
+  shortAnswers: { do_you: [20, 21] as [number, number] },
+};
 const THRESHOLD = 0.5;
 
 /** Probabilities with the given weights; the rest of the mass spread thinly over every other intent. */
@@ -64,6 +69,9 @@ describe("chooseIntents", () => {
     ["a yes/no question still gets a sure specific answer", { 0: 0.9 }, "yes/no", ["thanks.welcome"]],
     ["unsure what leave is asked: 'Sure, go ahead!', not a yes beside a no", { 1: 0.3, 2: 0.3 }, "leave", ["permission.granted"]],
     ["a request for leave still gets a sure specific answer", { 3: 0.5, 4: 0.4 }, "leave", ["like.yes", "like.no"]],
+    ["unsure what 'Do you...?' asks: 'Yes, I do.' beside 'No, I don't.'", { 1: 0.3, 2: 0.3 }, "do you", ["short.do_you.yes", "short.do_you.no"]],
+    ["a sure plain yes to 'Do you...?' is said in its grammar too", { 5: 0.8 }, "do you", ["short.do_you.yes", "short.do_you.no"]],
+    ["a sure yes of a topic keeps its own words", { 3: 0.7, 5: 0.1 }, "do you", ["like.yes", "like.no"]],
     ["a bare answer to the bot's question: 'Got it', not 'Oh, really?'", { 7: 0.6, 17: 0.3 }, "answer", ["ack.got_it"]],
     ["a bare answer still gets a sure specific reply", { 1: 0.8 }, "answer", ["news.congrats"]],
     ["a choice between two things never gets a yes and a no", { 3: 0.5, 4: 0.3, 10: 0.1 }, "choice", ["generic.question"]],
@@ -73,8 +81,9 @@ describe("chooseIntents", () => {
   ])("%s", (_name, weights, asked, expected) => {
     const cues = {
       question: asked !== false && asked !== "answer",
-      yesOrNo: asked === "yes/no" || asked === "leave",
+      yesOrNo: asked === "yes/no" || asked === "leave" || asked === "do you",
       permission: asked === "leave",
+      shortAnswer: asked === "do you" ? "do_you" : null,
       answersBot: asked === "answer",
       choice: asked === "choice" || asked === "pick",
       botPicks: asked === "pick",
@@ -83,14 +92,14 @@ describe("chooseIntents", () => {
   });
 
   it("offers at most three, a yes and a no among them, all distinct", () => {
-    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, permission: false, answersBot: false, choice: false, botPicks: false }, lastResorts);
+    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, permission: false, shortAnswer: null, answersBot: false, choice: false, botPicks: false }, lastResorts);
     expect(chosen.length).toBeLessThanOrEqual(3);
     expect(new Set(chosen).size).toBe(chosen.length);
     expect(ids(chosen)).toEqual(expect.arrayContaining(["like.yes", "like.no"]));
   });
 
   it("without fallbacks in the data, the best generic intent stands in", () => {
-    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, permission: false, answersBot: false, choice: false, botPicks: false }, null))).toEqual(["generic.exclaim"]);
+    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, permission: false, shortAnswer: null, answersBot: false, choice: false, botPicks: false }, null))).toEqual(["generic.exclaim"]);
   });
 });
 

@@ -24,7 +24,7 @@ export function trainingSettings(data: IntentData): TrainingSettings {
   };
 }
 
-/** The data's broad fallbacks: "I see." for a statement, "Hmm, I'm not sure." for a question, a plain yes and no, "Got it", "Either works", "Sure, go ahead!". */
+/** The data's broad fallbacks: "I see." for a statement, "Hmm, I'm not sure." for a question, a plain yes and no, "Got it", "Either works", "Sure, go ahead!", "Yes, I do." beside "No, I don't.". */
 function lastResortsOf(data: IntentData): LastResorts | null {
   const find = (id: string, generic: boolean) => data.intents.findIndex((intent) => intent.id === id && intent.generic === generic);
   const question = find("generic.question", true);
@@ -36,7 +36,21 @@ function lastResortsOf(data: IntentData): LastResorts | null {
   const permission = find("permission.granted", false);
   if (question < 0 || statement < 0) return null;
   const optional = (index: number) => (index >= 0 ? index : null);
-  return { question, statement, yesOrNo: yes >= 0 && no >= 0 ? [yes, no] : null, answer: optional(answer), choice: optional(choice), permission: optional(permission) };
+  return {
+    question, statement, yesOrNo: yes >= 0 && no >= 0 ? [yes, no] : null,
+    answer: optional(answer), choice: optional(choice), permission: optional(permission), shortAnswers: shortAnswersOf(data),
+  };
+}
+
+/** The pairs `short.<opener>.yes` and `short.<opener>.no` of the data, by opener. */
+function shortAnswersOf(data: IntentData): Record<string, [number, number]> {
+  const pairs: Record<string, [number, number]> = {};
+  data.intents.forEach((intent, k) => {
+    const match = /^short\.(\w+)\.yes$/.exec(intent.id);
+    const no = match && data.intents.findIndex((other) => other.id === `short.${match[1]}.no`);
+    if (match && no !== null && no >= 0) pairs[match[1]!] = [k, no];
+  });
+  return pairs;
 }
 
 export interface BuiltModel {
