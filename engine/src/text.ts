@@ -85,43 +85,49 @@ export interface Tokens {
   variants: string[];
 }
 
+/** How one token reads: its words, and the spellings kept beside them. */
+interface TokenReading {
+  words: readonly string[];
+  variants: readonly string[];
+}
+
+function readToken(raw: string): TokenReading {
+  const emoji = EMOJI_CLASS.get(raw.charAt(0)) ?? EMOJI_CLASS.get(raw);
+  if (emoji !== undefined) return { words: [emoji], variants: [] };
+  if (/\p{Extended_Pictographic}/u.test(raw)) return { words: ["emo_other"], variants: [] };
+  const emoticon = EMOTICON_CLASS[raw];
+  if (emoticon !== undefined) return { words: [emoticon], variants: [] };
+  // "sooo" is read as "soo", with "so" beside it; "good" stays as it is.
+  const stretched = raw.replace(LONG_LETTER_RUN, "$1$1");
+  const squeezed = raw.replace(LETTER_RUN, "$1");
+  if (LAUGHTER.test(squeezed)) return { words: ["emo_laugh"], variants: [raw] };
+  const word = stretched.endsWith("'") ? stretched.slice(0, -1) : stretched;
+  const expansion = SHORTHAND[word] ?? (stretched !== raw ? SHORTHAND[squeezed] : undefined);
+  if (expansion !== undefined) return { words: expansion.split(" "), variants: [word] };
+  return { words: [word], variants: stretched !== raw ? [squeezed] : [] };
+}
+
+/**
+ * Tokens read before: chat repeats its words, and one turn is tokenised several times over (each
+ * reading, each cue), so most tokens are looked up rather than read. Emptied when it grows large.
+ */
+const readTokens = new Map<string, TokenReading>();
+const MAX_READ_TOKENS = 20_000;
+
 /** Tokenises a line that went through `cleanLine`. */
 export function tokenize(line: string): Tokens {
   const words: string[] = [];
   const variants: string[] = [];
   for (const match of line.matchAll(TOKEN)) {
     const raw = match[0];
-    const emoji = EMOJI_CLASS.get(raw.charAt(0)) ?? EMOJI_CLASS.get(raw);
-    if (emoji !== undefined) {
-      words.push(emoji);
-      continue;
+    let reading = readTokens.get(raw);
+    if (reading === undefined) {
+      if (readTokens.size >= MAX_READ_TOKENS) readTokens.clear();
+      reading = readToken(raw);
+      readTokens.set(raw, reading);
     }
-    if (/\p{Extended_Pictographic}/u.test(raw)) {
-      words.push("emo_other");
-      continue;
-    }
-    const emoticon = EMOTICON_CLASS[raw];
-    if (emoticon !== undefined) {
-      words.push(emoticon);
-      continue;
-    }
-    // "sooo" is read as "soo", with "so" beside it; "good" stays as it is.
-    const stretched = raw.replace(LONG_LETTER_RUN, "$1$1");
-    const squeezed = raw.replace(LETTER_RUN, "$1");
-    if (LAUGHTER.test(squeezed)) {
-      words.push("emo_laugh");
-      variants.push(raw);
-      continue;
-    }
-    const word = stretched.endsWith("'") ? stretched.slice(0, -1) : stretched;
-    const expansion = SHORTHAND[word] ?? (stretched !== raw ? SHORTHAND[squeezed] : undefined);
-    if (expansion !== undefined) {
-      words.push(...expansion.split(" "));
-      variants.push(word);
-    } else {
-      words.push(word);
-      if (stretched !== raw) variants.push(squeezed);
-    }
+    words.push(...reading.words);
+    variants.push(...reading.variants);
   }
   return { words, variants };
 }
