@@ -1,4 +1,5 @@
 // The reply engine: records in, at most three replies for the local side out.
+import { makesRequest, thanks } from "./acts.ts";
 import { turnFeatures } from "./features.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
@@ -35,6 +36,8 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
         yesOrNo: asksYesOrNo(last),
         permission: asksPermission(last),
         shortAnswer: shortAnswerOpener(last),
+        thanks: thanks(last),
+        request: makesRequest(last),
         answersBot: answersBotQuestion(clipped),
         choice: offersAlternatives(last),
         botPicks: asksBotToPick(last),

@@ -120,8 +120,11 @@ export function asksBotToPick(line: string): boolean {
   return bare || tokenize(last).words.some((word) => PREFERENCE_WORDS.has(word));
 }
 
-/** "May I...?", "Could I...?", "Is it okay if I...?": asking leave, which a "Sure, go ahead!" answers and a "Probably not." does not. */
-const ASKS_LEAVE = /^(?:(?:may|can|could|might) i|is it (?:ok|okay|all right|alright|fine) (?:if|to))\b/;
+/**
+ * "May I...?", "Could I...?", "Is it okay if I...?": asking leave, which a "Sure, go ahead!" answers
+ * and a "Probably not." does not. "Can I have...?" asks for a thing instead.
+ */
+const ASKS_LEAVE = /^(?:(?:may|can|could|might) i(?! (?:please )?(?:have|get)\b)|is it (?:ok|okay|all right|alright|fine) (?:if|to))\b/;
 
 /** Whether the line's last sentence asks the bot's leave to do something. */
 export function asksPermission(line: string): boolean {

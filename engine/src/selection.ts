@@ -32,6 +32,10 @@ export interface TurnCues {
   permission: boolean;
   /** The opener a short answer to the yes/no question repeats ("do_you" for "Do you...?"), or null. */
   shortAnswer: string | null;
+  /** It opens by thanking ("Thanks, Monica. ..."). */
+  thanks: boolean;
+  /** It asks to be given or done something, as at a counter ("Two coffees, please.", "Could I have a menu?"). */
+  request: boolean;
   /** It is a short answer ("Yes.", "Two years.") to a question the bot asked. */
   answersBot: boolean;
   /** It asks to pick between alternatives ("Tea or coffee?"): a yes or a no answers nothing. */
@@ -57,6 +61,10 @@ export interface LastResorts {
   choice: number | null;
   /** "Sure, go ahead!", for a request for leave; null when the data has none. */
   permission: number | null;
+  /** "You're welcome!", for thanks; null when the data has none. */
+  thanks: number | null;
+  /** "Of course!", for a request made as at a counter; null when the data has none. */
+  request: number | null;
   /** The plain yes and no in a question's own grammar ("Yes, I do." / "No, I don't."), by the opener they repeat. */
   shortAnswers: Record<string, [number, number]>;
 }
@@ -140,6 +148,9 @@ export function chooseIntents(
   if (cues.yesOrNo && lastResorts?.yesOrNo) return inQuestionGrammar([...lastResorts.yesOrNo], cues, lastResorts);
   // Asked to pick and unsure which the person means: either will do.
   if (cues.botPicks && lastResorts?.choice != null) return [lastResorts.choice];
+  // Unsure what else is said, but thanked, or asked for something: that is what to answer.
+  if (cues.thanks && !cues.question && lastResorts?.thanks != null) return [lastResorts.thanks];
+  if (cues.request && lastResorts?.request != null) return [lastResorts.request];
   // A bare "Yes." or "Two years." answers what the bot asked: "Got it" fits where "Oh, really?" does not.
   if (cues.answersBot && !cues.question && lastResorts?.answer != null) return [lastResorts.answer];
   // "Hmm, I'm not sure." answers no exclamation ("What a mess!"), and "I see." no question.

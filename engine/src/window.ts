@@ -41,8 +41,8 @@ export function turnReadings(whole: Turn, isQuestion: (sentence: string) => bool
   return readings;
 }
 
-/** "Excuse me.", "Pardon me, sir.", "Hi, Mary.": a sentence that only gets attention, perhaps with a name. */
-const OPENER = /^(?:excuse me|pardon(?: me)?|sorry to (?:bother|trouble|disturb|interrupt)(?: you)?|hello|hi|hey|hiya|good (?:morning|afternoon|evening))(?:[\s,]+[\p{L}'.]+)?[\s.!,]*$/iu;
+/** "Excuse me.", "Pardon me, sir.", "Ah, hello.", "Hi, Mary.": a sentence that only gets attention, perhaps with a name. */
+const OPENER = /^(?:(?:ah|oh|um|well|yes|ok|okay)[,\s]+)?(?:excuse me|pardon(?: me)?|sorry to (?:bother|trouble|disturb|interrupt)(?: you)?|hello|hi|hey|hiya|good (?:morning|afternoon|evening))(?:[\s,]+[\p{L}'.]+)?[\s.!,]*$/iu;
 
 /** "Excuse me, ..." and "Pardon me, sir, ..." before at least two more words: the same opener within a sentence. */
 const OPENING_CLAUSE = /^(?:excuse me|pardon(?: me)?|sorry to (?:bother|trouble|disturb|interrupt)(?: you)?)(?:,\s*(?:sir|madam|ma'am|miss))?\s*,\s+(?=\S+\s+\S)/iu;

@@ -63,6 +63,7 @@ describe("turnReadings", () => {
     ["an opening thanks is read alone too", "Thanks a lot! I will wait for the news.", [["Thanks a lot! I will wait for the news."], ["I will wait for the news."], ["Thanks a lot!"]]],
     ["an opener that only gets attention is left out", "Excuse me. Is this seat taken?", [["Is this seat taken?"]]],
     ["so is a greeting with a name", "Hi, Mary. I'd like to open an account. It's urgent.", [["I'd like to open an account. It's urgent."], ["It's urgent."], ["I'd like to open an account."]]],
+    ["and a greeting after an 'Ah,'", "Ah, hello. I'm calling about the loan.", [["I'm calling about the loan."]]],
     ["an opener alone is what to answer", "Excuse me.", [["Excuse me."]]],
     ["an opener before a comma is left out too", "Excuse me, sir, where is the bank?", [["where is the bank?"]]],
     ["but not when too little follows it", "Excuse me, please.", [["Excuse me, please."]]],

@@ -28,9 +28,10 @@ const intents: IntentEntry[] = [
   intent("permission.granted", { polarity: "positive" }), // 19
   intent("short.do_you.yes", { generic: true, answers: "yes" }), // 20
   intent("short.do_you.no", { generic: true, answers: "no" }), // 21
+  intent("service.sure", { polarity: "positive" }), // 22
 ];
 const lastResorts = {
-  question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17, choice: 18, permission: 19,
+  question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17, choice: 18, permission: 19, thanks: 0, request: 22,
   shortAnswers: { do_you: [20, 21] as [number, number] },
 };
 const THRESHOLD = 0.5;
@@ -72,6 +73,9 @@ describe("chooseIntents", () => {
     ["unsure what 'Do you...?' asks: 'Yes, I do.' beside 'No, I don't.'", { 1: 0.3, 2: 0.3 }, "do you", ["short.do_you.yes", "short.do_you.no"]],
     ["a sure plain yes to 'Do you...?' is said in its grammar too", { 5: 0.8 }, "do you", ["short.do_you.yes", "short.do_you.no"]],
     ["a sure yes of a topic keeps its own words", { 3: 0.7, 5: 0.1 }, "do you", ["like.yes", "like.no"]],
+    ["thanked, and unsure of the rest: 'You're welcome!', not 'I see.'", { 1: 0.3, 2: 0.3 }, "thanks", ["thanks.welcome"]],
+    ["thanked along with sure news: the news", { 1: 0.8 }, "thanks", ["news.congrats"]],
+    ["asked, as at a counter, for something: 'Of course!'", { 1: 0.3, 2: 0.3 }, "request", ["service.sure"]],
     ["a bare answer to the bot's question: 'Got it', not 'Oh, really?'", { 7: 0.6, 17: 0.3 }, "answer", ["ack.got_it"]],
     ["a bare answer still gets a sure specific reply", { 1: 0.8 }, "answer", ["news.congrats"]],
     ["a choice between two things never gets a yes and a no", { 3: 0.5, 4: 0.3, 10: 0.1 }, "choice", ["generic.question"]],
@@ -80,10 +84,12 @@ describe("chooseIntents", () => {
     ["the bot's pick still goes to a sure specific reply", { 10: 0.8 }, "pick", ["place.food"]],
   ])("%s", (_name, weights, asked, expected) => {
     const cues = {
-      question: asked !== false && asked !== "answer",
+      question: asked !== false && asked !== "answer" && asked !== "thanks" && asked !== "request",
       yesOrNo: asked === "yes/no" || asked === "leave" || asked === "do you",
       permission: asked === "leave",
       shortAnswer: asked === "do you" ? "do_you" : null,
+      thanks: asked === "thanks",
+      request: asked === "request",
       answersBot: asked === "answer",
       choice: asked === "choice" || asked === "pick",
       botPicks: asked === "pick",
@@ -92,14 +98,14 @@ describe("chooseIntents", () => {
   });
 
   it("offers at most three, a yes and a no among them, all distinct", () => {
-    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, permission: false, shortAnswer: null, answersBot: false, choice: false, botPicks: false }, lastResorts);
+    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, permission: false, shortAnswer: null, thanks: false, request: false, answersBot: false, choice: false, botPicks: false }, lastResorts);
     expect(chosen.length).toBeLessThanOrEqual(3);
     expect(new Set(chosen).size).toBe(chosen.length);
     expect(ids(chosen)).toEqual(expect.arrayContaining(["like.yes", "like.no"]));
   });
 
   it("without fallbacks in the data, the best generic intent stands in", () => {
-    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, permission: false, shortAnswer: null, answersBot: false, choice: false, botPicks: false }, null))).toEqual(["generic.exclaim"]);
+    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, answersBot: false, choice: false, botPicks: false }, null))).toEqual(["generic.exclaim"]);
   });
 });
 

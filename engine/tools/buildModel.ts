@@ -24,7 +24,11 @@ export function trainingSettings(data: IntentData): TrainingSettings {
   };
 }
 
-/** The data's broad fallbacks: "I see." for a statement, "Hmm, I'm not sure." for a question, a plain yes and no, "Got it", "Either works", "Sure, go ahead!", "Yes, I do." beside "No, I don't.". */
+/**
+ * The data's broad fallbacks: "I see." for a statement, "Hmm, let me think..." for a question, a
+ * plain yes and no and the same in a question's grammar ("Yes, I do."), "Got it", "Either works",
+ * "Sure, go ahead!", "You're welcome!" and "Of course!".
+ */
 function lastResortsOf(data: IntentData): LastResorts | null {
   const find = (id: string, generic: boolean) => data.intents.findIndex((intent) => intent.id === id && intent.generic === generic);
   const question = find("generic.question", true);
@@ -34,11 +38,14 @@ function lastResortsOf(data: IntentData): LastResorts | null {
   const answer = find("ack.got_it", false);
   const choice = find("choice.either", false);
   const permission = find("permission.granted", false);
+  const thanks = find("thanks.welcome", false);
+  const request = find("service.sure", false);
   if (question < 0 || statement < 0) return null;
   const optional = (index: number) => (index >= 0 ? index : null);
   return {
     question, statement, yesOrNo: yes >= 0 && no >= 0 ? [yes, no] : null,
-    answer: optional(answer), choice: optional(choice), permission: optional(permission), shortAnswers: shortAnswersOf(data),
+    answer: optional(answer), choice: optional(choice), permission: optional(permission),
+    thanks: optional(thanks), request: optional(request), shortAnswers: shortAnswersOf(data),
   };
 }
 
