@@ -1,4 +1,6 @@
-// What a statement does besides telling: thanking, or asking for something to be done or given.
+// What a line does besides telling or asking: thanking, asking for something to be done or
+// given, offering the bot something.
+import { looksLikeQuestion, withoutLeadIn } from "./questions.ts";
 import { cleanLine, sentencesOf } from "./text.ts";
 
 /** "Thanks.", "Thank you, Monica.", "Many thanks for the lift!"; "No, thanks." declines instead. */
@@ -11,16 +13,28 @@ export function thanks(line: string): boolean {
 }
 
 /** "Can I have...?", "Could I get...?": asking to be given something, not leave to do it. */
-const ASKS_FOR_A_THING = /^(?:(?:may|can|could|might) i (?:have|get|please have|please get))\b/;
+const ASKS_FOR_A_THING = /^(?:may|can|could|might) i (?:please )?(?:have|get)\b/;
+/** "Could you...?", "Would you please...?": asking the bot to do something; "Would you like...?" offers, "Can you believe...?" exclaims. */
+const ASKS_TO_DO = /^(?:could|can|would|will) you (?:please |kindly )?(?!(?:mind|like|care|rather|prefer|say|think|believe|imagine|know|ever|still|be able)\b)\w/;
+/** "Would you like...?", "Do you want...?", "Can I get you...?": offering the bot something. */
+const OFFERS = /^(?:would you (?:like|care)|do you (?:want|fancy)|can i (?:get|offer) you|shall i (?:get|bring|make) you)\b/;
+
+function lastOpening(line: string): string {
+  return withoutLeadIn(sentencesOf(cleanLine(line)).at(-1) ?? "").replace(/^(?:yes|yeah|ok|okay|hi|hello|right)[,!.\s]+/, "");
+}
 
 /**
- * Whether the line's last sentence asks to be given or done something, as at a counter: "A roll
- * of film, please.", "Bring me the bill, please.", "Could I have a menu?". "Please don't go." and
- * "Can you please...?" questions are left to the rest of the engine.
+ * Whether the line's last sentence asks to be given or done something: "A roll of film, please.",
+ * "Bring me the bill, please.", "Could I have a menu?", "Could you be a bit more explicit?".
+ * "Please don't go." is no request of that kind.
  */
 export function makesRequest(line: string): boolean {
-  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
-  const opening = last.replace(/^(?:yes|yeah|ok|okay|well|and|hi|hello|right)[,!.\s]+/, "");
-  if (ASKS_FOR_A_THING.test(opening)) return true;
-  return /\bplease\b/.test(last) && !last.endsWith("?") && !/^please (?:don't|do not|stop)\b/.test(opening);
+  const opening = lastOpening(line);
+  if (looksLikeQuestion(line)) return ASKS_FOR_A_THING.test(opening) || ASKS_TO_DO.test(opening);
+  return /\bplease\b/.test(opening) && !/^please (?:don't|do not|stop)\b/.test(opening);
+}
+
+/** Whether the line's last sentence offers the bot something: "Would you like a drink?", "Do you want to come along?". */
+export function offersSomething(line: string): boolean {
+  return looksLikeQuestion(line) && OFFERS.test(lastOpening(line));
 }

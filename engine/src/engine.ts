@@ -1,5 +1,5 @@
 // The reply engine: records in, at most three replies for the local side out.
-import { makesRequest, thanks } from "./acts.ts";
+import { makesRequest, offersSomething, thanks } from "./acts.ts";
 import { turnFeatures } from "./features.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
@@ -38,6 +38,7 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
         shortAnswer: shortAnswerOpener(last),
         thanks: thanks(last),
         request: makesRequest(last),
+        offer: offersSomething(last),
         answersBot: answersBotQuestion(clipped),
         choice: offersAlternatives(last),
         botPicks: asksBotToPick(last),

@@ -58,7 +58,7 @@ const LEAD_IN_WORDS = new Set(["and", "but", "so", "well", "oh", "then", "also",
 const LEAD_IN_CLAUSE_WORDS = 3;
 
 /** A sentence without the words that only lead into it ("Oh, by the way, ..."), so that its question shows at its start. */
-function withoutLeadIn(sentence: string): string {
+export function withoutLeadIn(sentence: string): string {
   let rest = sentence;
   for (let comma = rest.indexOf(","); comma >= 0 && wordCount(rest.slice(0, comma)) <= LEAD_IN_CLAUSE_WORDS; comma = rest.indexOf(",")) {
     rest = rest.slice(comma + 1);

@@ -34,8 +34,10 @@ export interface TurnCues {
   shortAnswer: string | null;
   /** It opens by thanking ("Thanks, Monica. ..."). */
   thanks: boolean;
-  /** It asks to be given or done something, as at a counter ("Two coffees, please.", "Could I have a menu?"). */
+  /** It asks to be given or done something ("Two coffees, please.", "Could I have a menu?", "Could you...?"). */
   request: boolean;
+  /** It offers the bot something ("Would you like a drink?"). */
+  offer: boolean;
   /** It is a short answer ("Yes.", "Two years.") to a question the bot asked. */
   answersBot: boolean;
   /** It asks to pick between alternatives ("Tea or coffee?"): a yes or a no answers nothing. */
@@ -63,8 +65,10 @@ export interface LastResorts {
   permission: number | null;
   /** "You're welcome!", for thanks; null when the data has none. */
   thanks: number | null;
-  /** "Of course!", for a request made as at a counter; null when the data has none. */
+  /** "Of course!", for a request; null when the data has none. */
   request: number | null;
+  /** "Yes, please!" and "No, thanks, I'm good!", for an offer; null when the data has no such pair. */
+  offer: [number, number] | null;
   /** The plain yes and no in a question's own grammar ("Yes, I do." / "No, I don't."), by the opener they repeat. */
   shortAnswers: Record<string, [number, number]>;
 }
@@ -144,13 +148,15 @@ export function chooseIntents(
   if (specific.confidence >= threshold) return inQuestionGrammar(pairYesWithNo(intents, probabilities, specific.intents), cues, lastResorts);
   // Unsure what is asked, but asked leave: "Sure, go ahead!" rather than a yes beside a no.
   if (cues.permission && lastResorts?.permission != null) return [lastResorts.permission];
+  // Asked to do something, or offered something: "Of course!", or "Yes, please!" beside "No, thanks!", not "Probably, yes!".
+  if (cues.request && lastResorts?.request != null) return [lastResorts.request];
+  if (cues.offer && lastResorts?.offer) return [...lastResorts.offer];
   // Unsure what is asked, but sure it is a yes/no question: a plain yes and no answer it better than any generic reply.
   if (cues.yesOrNo && lastResorts?.yesOrNo) return inQuestionGrammar([...lastResorts.yesOrNo], cues, lastResorts);
   // Asked to pick and unsure which the person means: either will do.
   if (cues.botPicks && lastResorts?.choice != null) return [lastResorts.choice];
-  // Unsure what else is said, but thanked, or asked for something: that is what to answer.
+  // Unsure what else is said, but thanked: that is what to answer.
   if (cues.thanks && !cues.question && lastResorts?.thanks != null) return [lastResorts.thanks];
-  if (cues.request && lastResorts?.request != null) return [lastResorts.request];
   // A bare "Yes." or "Two years." answers what the bot asked: "Got it" fits where "Oh, really?" does not.
   if (cues.answersBot && !cues.question && lastResorts?.answer != null) return [lastResorts.answer];
   // "Hmm, I'm not sure." answers no exclamation ("What a mess!"), and "I see." no question.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makesRequest, thanks } from "../src/acts.ts";
+import { makesRequest, offersSomething, thanks } from "../src/acts.ts";
 
 describe("thanks", () => {
   it.each([
@@ -21,11 +21,30 @@ describe("makesRequest", () => {
     ["I liked the apples. Bring me a couple, please.", true],
     ["Could I have a menu?", true],
     ["OK, can I get the bill?", true],
+    ["Swim stations? Could you be a bit more explicit?", true],
+    ["Can you help me look for it?", true],
+    ["Could you please send it again?", true],
     ["Can I sit here?", false],
-    ["Could you help me, please?", false],
+    ["Can you believe it?", false],
+    ["Would you like some tea?", false],
+    ["Would you mind closing the door?", false],
     ["Please don't go yet.", false],
     ["I'd like to open an account.", false],
   ])("%j", (line, expected) => {
     expect(makesRequest(line)).toBe(expected);
+  });
+});
+
+describe("offersSomething", () => {
+  it.each([
+    ["Would you like a drink?", true],
+    ["Right. Do you want to come along?", true],
+    ["Can I get you anything?", true],
+    ["Do you want to know a secret", true],
+    ["Would you mind waiting?", false],
+    ["I would like a drink.", false],
+    ["What do you want?", false],
+  ])("%j", (line, expected) => {
+    expect(offersSomething(line)).toBe(expected);
   });
 });

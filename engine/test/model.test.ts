@@ -11,7 +11,7 @@ const tiny: ReplyModel = {
     { id: "generic.statement", polarity: "neutral", generic: true, answers: null, replies: ["I see."] },
   ],
   threshold: 0.42,
-  lastResorts: { question: 1, statement: 1, yesOrNo: null, answer: null, choice: null, permission: null, thanks: null, request: null, shortAnswers: { is_it: [0, 1] } },
+  lastResorts: { question: 1, statement: 1, yesOrNo: null, answer: null, choice: null, permission: null, thanks: null, request: null, offer: null, shortAnswers: { is_it: [0, 1] } },
   language: { buckets: 4, weights: "PQüö", threshold: -0.1 },
   buckets: Uint32Array.from([3, 200, 201, 1023]),
   embeddings: Int8Array.from([1, -1, 127, -127, 0, 5, -5, 9]),

@@ -29,9 +29,11 @@ const intents: IntentEntry[] = [
   intent("short.do_you.yes", { generic: true, answers: "yes" }), // 20
   intent("short.do_you.no", { generic: true, answers: "no" }), // 21
   intent("service.sure", { polarity: "positive" }), // 22
+  intent("offer.accept", { answers: "yes" }), // 23
+  intent("offer.decline", { answers: "no" }), // 24
 ];
 const lastResorts = {
-  question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17, choice: 18, permission: 19, thanks: 0, request: 22,
+  question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17, choice: 18, permission: 19, thanks: 0, request: 22, offer: [23, 24] as [number, number],
   shortAnswers: { do_you: [20, 21] as [number, number] },
 };
 const THRESHOLD = 0.5;
@@ -76,6 +78,8 @@ describe("chooseIntents", () => {
     ["thanked, and unsure of the rest: 'You're welcome!', not 'I see.'", { 1: 0.3, 2: 0.3 }, "thanks", ["thanks.welcome"]],
     ["thanked along with sure news: the news", { 1: 0.8 }, "thanks", ["news.congrats"]],
     ["asked, as at a counter, for something: 'Of course!'", { 1: 0.3, 2: 0.3 }, "request", ["service.sure"]],
+    ["asked to do something ('Could you...?'): 'Of course!', not a hedged yes beside a no", { 1: 0.3, 2: 0.3 }, "do it", ["service.sure"]],
+    ["offered something: 'Yes, please!' beside 'No, thanks!'", { 1: 0.3, 2: 0.3 }, "offer", ["offer.accept", "offer.decline"]],
     ["a bare answer to the bot's question: 'Got it', not 'Oh, really?'", { 7: 0.6, 17: 0.3 }, "answer", ["ack.got_it"]],
     ["a bare answer still gets a sure specific reply", { 1: 0.8 }, "answer", ["news.congrats"]],
     ["a choice between two things never gets a yes and a no", { 3: 0.5, 4: 0.3, 10: 0.1 }, "choice", ["generic.question"]],
@@ -85,11 +89,12 @@ describe("chooseIntents", () => {
   ])("%s", (_name, weights, asked, expected) => {
     const cues = {
       question: asked !== false && asked !== "answer" && asked !== "thanks" && asked !== "request",
-      yesOrNo: asked === "yes/no" || asked === "leave" || asked === "do you",
+      yesOrNo: asked === "yes/no" || asked === "leave" || asked === "do you" || asked === "do it" || asked === "offer",
       permission: asked === "leave",
       shortAnswer: asked === "do you" ? "do_you" : null,
       thanks: asked === "thanks",
-      request: asked === "request",
+      request: asked === "request" || asked === "do it",
+      offer: asked === "offer",
       answersBot: asked === "answer",
       choice: asked === "choice" || asked === "pick",
       botPicks: asked === "pick",
@@ -98,14 +103,14 @@ describe("chooseIntents", () => {
   });
 
   it("offers at most three, a yes and a no among them, all distinct", () => {
-    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, permission: false, shortAnswer: null, thanks: false, request: false, answersBot: false, choice: false, botPicks: false }, lastResorts);
+    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false }, lastResorts);
     expect(chosen.length).toBeLessThanOrEqual(3);
     expect(new Set(chosen).size).toBe(chosen.length);
     expect(ids(chosen)).toEqual(expect.arrayContaining(["like.yes", "like.no"]));
   });
 
   it("without fallbacks in the data, the best generic intent stands in", () => {
-    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, answersBot: false, choice: false, botPicks: false }, null))).toEqual(["generic.exclaim"]);
+    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false }, null))).toEqual(["generic.exclaim"]);
   });
 });
 

@@ -27,7 +27,7 @@ export function trainingSettings(data: IntentData): TrainingSettings {
 /**
  * The data's broad fallbacks: "I see." for a statement, "Hmm, let me think..." for a question, a
  * plain yes and no and the same in a question's grammar ("Yes, I do."), "Got it", "Either works",
- * "Sure, go ahead!", "You're welcome!" and "Of course!".
+ * "Sure, go ahead!", "You're welcome!", "Of course!" and "Yes, please!" beside "No, thanks!".
  */
 function lastResortsOf(data: IntentData): LastResorts | null {
   const find = (id: string, generic: boolean) => data.intents.findIndex((intent) => intent.id === id && intent.generic === generic);
@@ -40,12 +40,15 @@ function lastResortsOf(data: IntentData): LastResorts | null {
   const permission = find("permission.granted", false);
   const thanks = find("thanks.welcome", false);
   const request = find("service.sure", false);
+  const accept = find("offer.accept", false);
+  const decline = find("offer.decline", false);
   if (question < 0 || statement < 0) return null;
   const optional = (index: number) => (index >= 0 ? index : null);
   return {
     question, statement, yesOrNo: yes >= 0 && no >= 0 ? [yes, no] : null,
     answer: optional(answer), choice: optional(choice), permission: optional(permission),
-    thanks: optional(thanks), request: optional(request), shortAnswers: shortAnswersOf(data),
+    thanks: optional(thanks), request: optional(request), offer: accept >= 0 && decline >= 0 ? [accept, decline] : null,
+    shortAnswers: shortAnswersOf(data),
   };
 }
 
