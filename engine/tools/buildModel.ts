@@ -1,11 +1,17 @@
-// From the intent files to the shipped model: parse, split, train, quantise, calibrate, encode.
+// From the intent files to the shipped model: parse, split, train, quantise, encode.
 import { buildLanguageModel } from "../src/language.ts";
 import { encodeModel, type ReplyModel } from "../src/model.ts";
-import { createScorer } from "../src/scorer.ts";
 import type { LastResorts } from "../src/selection.ts";
-import { chooseThreshold, scoreExamples } from "./calibrate.ts";
 import { isHeldOut, type IntentData } from "./intentData.ts";
 import { examplesOf, quantizeWeights, trainWeights, type TrainingSettings } from "./trainer.ts";
+
+/**
+ * Lowest probability at which a specific intent is offered. Read off the held-out lines, where
+ * about 85% of the lines over it are offered their labelled intent (`engine -- eval` prints the
+ * share); fixed rather than re-chosen by every build, because that share changes slowly with the
+ * threshold, so a re-chosen one swung with any small change of the data and moved replies with it.
+ */
+const THRESHOLD = 0.85;
 
 /** The bot's four opening lines: every conversation starts with one of them. */
 const OPENING_LINES = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again "];
@@ -19,7 +25,7 @@ export function trainingSettings(data: IntentData): TrainingSettings {
     seed: 20261220,
     botLines: [...OPENING_LINES, ...data.intents.flatMap((intent) => intent.replies)],
     contextCopies: 2,
-    minFeatureCount: 8,
+    minFeatureCount: 10,
     featureDropout: 0.4,
   };
 }
@@ -78,17 +84,14 @@ export function buildModel(data: IntentData, otherLanguageLines: readonly string
   const englishLines = [...training.flatMap((line) => [line.text, line.botLine]), ...settings.botLines].filter((line) => line !== "");
   const language = otherLanguageLines === null ? null : buildLanguageModel(englishLines, otherLanguageLines);
   const weights = quantizeWeights(trainWeights(examplesOf(training, settings), data.intents, settings));
-  const draft: ReplyModel = {
+  const model: ReplyModel = {
     hashing: settings.hashing,
     dimensions: settings.dimensions,
     intents: data.intents,
-    threshold: 0,
+    threshold: THRESHOLD,
     lastResorts: lastResortsOf(data),
     language,
     ...weights,
   };
-  const heldOutExamples = examplesOf(heldOut, { ...settings, contextCopies: 1 });
-  const threshold = chooseThreshold(scoreExamples(heldOut, heldOutExamples, data.intents, createScorer(draft)));
-  const model = { ...draft, threshold };
   return { model, bytes: encodeModel(model), trainingLines: training.length, heldOutLines: heldOut.length };
 }
