@@ -132,7 +132,17 @@ export function tokenize(line: string): Tokens {
   return { words, variants };
 }
 
+/** Titles whose full stop ends no sentence: "Is this Mr. Chang?" is one question. */
+const TITLE = /(?:^|[\s(])(?:mr|mrs|ms|mx|dr|prof|st|mt|jr|sr|messrs)\.$/i;
+
 /** The sentences of a line, each with its closing marks; a line without any is one sentence. */
 export function sentencesOf(line: string): string[] {
-  return (line.match(/[^.!?]*[.!?]+["')\]]*|[^.!?]+$/g) ?? []).map((part) => part.trim()).filter((part) => /[\p{L}\p{N}]/u.test(part));
+  const sentences: string[] = [];
+  for (const match of line.matchAll(/[^.!?]*[.!?]+["')\]]*|[^.!?]+$/g)) {
+    const part = match[0].trim();
+    const previous = sentences.at(-1);
+    if (previous !== undefined && TITLE.test(previous)) sentences[sentences.length - 1] = `${previous} ${part}`;
+    else sentences.push(part);
+  }
+  return sentences.filter((part) => /[\p{L}\p{N}]/u.test(part));
 }

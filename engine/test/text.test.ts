@@ -65,6 +65,10 @@ describe("sentencesOf", () => {
     ["Thanks a lot! I will call you. Bye", ["Thanks a lot!", "I will call you.", "Bye"]],
     ["no marks at all", ["no marks at all"]],
     ["what?? really...", ["what??", "really..."]],
+    ["Hello! Is this Mr. Chang?", ["Hello!", "Is this Mr. Chang?"]],
+    ["I saw Dr. Lee and Mrs. Park. They were fine.", ["I saw Dr. Lee and Mrs. Park.", "They were fine."]],
+    ["Ask Mr.", ["Ask Mr."]],
+    ["It was hammered. Mr Big said so.", ["It was hammered.", "Mr Big said so."]],
     ["...", []],
     ["", []],
   ])("%j", (line, sentences) => {
