@@ -14,6 +14,8 @@ export function thanks(line: string): boolean {
 
 /** "Can I have...?", "Could I get...?": asking to be given something, not leave to do it. */
 const ASKS_FOR_A_THING = /^(?:may|can|could|might) i (?:please )?(?:have|get)\b/;
+/** "I'll take it.", "I will have the soup.": an order placed ("I'll take care of it" is none). */
+const ORDERS = /^i(?:'ll| will) (?:take|have|get|go for) (?:it|them|this|that|these|those|the|a|an|some|one|two|three|four|five|six|ten|a dozen|\d+)\b/;
 /** "Could you...?", "Would you please...?": asking the bot to do something; "Would you like...?" offers, "Can you believe...?" exclaims. */
 const ASKS_TO_DO = /^(?:could|can|would|will) you (?:please |kindly )?(?!(?:mind|like|care|rather|prefer|say|think|believe|imagine|know|ever|still|be able)\b)\w/;
 /** "Would you like...?", "Do you want...?", "Can I get you...?": offering the bot something. */
@@ -25,12 +27,13 @@ function lastOpening(line: string): string {
 
 /**
  * Whether the line's last sentence asks to be given or done something: "A roll of film, please.",
- * "Bring me the bill, please.", "Could I have a menu?", "Could you be a bit more explicit?".
+ * "Bring me the bill, please.", "I'll take ten.", "Could I have a menu?", "Could you be a bit more explicit?".
  * "Please don't go." is no request of that kind.
  */
 export function makesRequest(line: string): boolean {
   const opening = lastOpening(line);
   if (looksLikeQuestion(line)) return ASKS_FOR_A_THING.test(opening) || ASKS_TO_DO.test(opening);
+  if (ORDERS.test(opening)) return true;
   return /\bplease\b/.test(opening) && !/^please (?:don't|do not|stop)\b/.test(opening);
 }
 

@@ -145,7 +145,11 @@ export function chooseIntents(
   lastResorts: LastResorts | null,
 ): number[] {
   const specific = specificChoice(intents, probabilities, threshold, cues);
-  if (specific.confidence >= threshold) return inQuestionGrammar(pairYesWithNo(intents, probabilities, specific.intents), cues, lastResorts);
+  if (specific.confidence >= threshold) {
+    // Leave asked for is given or not, but "Can I ask you something?" is answered "Sure!", never with a "No." beside it.
+    const answered = cues.permission ? specific.intents : pairYesWithNo(intents, probabilities, specific.intents);
+    return inQuestionGrammar(answered, cues, lastResorts);
+  }
   // Unsure what is asked, but asked leave: "Sure, go ahead!" rather than a yes beside a no.
   if (cues.permission && lastResorts?.permission != null) return [lastResorts.permission];
   // Asked to do something, or offered something: "Of course!", or "Yes, please!" beside "No, thanks!", not "Probably, yes!".

@@ -72,6 +72,7 @@ describe("chooseIntents", () => {
     ["a yes/no question still gets a sure specific answer", { 0: 0.9 }, "yes/no", ["thanks.welcome"]],
     ["unsure what leave is asked: 'Sure, go ahead!', not a yes beside a no", { 1: 0.3, 2: 0.3 }, "leave", ["permission.granted"]],
     ["a request for leave still gets a sure specific answer", { 3: 0.5, 4: 0.4 }, "leave", ["like.yes", "like.no"]],
+    ["a sure yes to a request for leave stands alone, with no no beside it", { 5: 0.8 }, "leave", ["answer.yes"]],
     ["unsure what 'Do you...?' asks: 'Yes, I do.' beside 'No, I don't.'", { 1: 0.3, 2: 0.3 }, "do you", ["short.do_you.yes", "short.do_you.no"]],
     ["a sure plain yes to 'Do you...?' is said in its grammar too", { 5: 0.8 }, "do you", ["short.do_you.yes", "short.do_you.no"]],
     ["a sure yes of a topic keeps its own words", { 3: 0.7, 5: 0.1 }, "do you", ["like.yes", "like.no"]],
