@@ -137,7 +137,8 @@ const SHORT_ANSWER_OPENERS = new Map([
   ["do you", "do_you"], ["did you", "did_you"], ["have you", "have_you"], ["are you", "are_you"], ["were you", "were_you"],
   ["is it", "is_it"], ["is that", "is_it"], ["is this", "is_it"], ["does it", "does_it"], ["does that", "does_it"],
   ["does this", "does_it"], ["was it", "was_it"], ["was that", "was_it"], ["is there", "is_there"], ["are there", "are_there"],
-  ["do they", "do_they"], ["are they", "are_they"],
+  ["do they", "do_they"], ["are they", "are_they"], ["is he", "is_he"], ["is she", "is_she"], ["does he", "does_he"],
+  ["does she", "does_she"], ["did it", "did_it"], ["did that", "did_it"], ["will it", "will_it"], ["has it", "has_it"],
 ]);
 /** "Do you think...?" wants an opinion ("I think so!"), "Do you mind...?" leave, "Do you want...?" is an offer: no "Yes, I do." */
 const NOT_ANSWERED_SHORT = new Set(["think", "reckon", "suppose", "mind", "want", "wanna", "fancy", "feel"]);

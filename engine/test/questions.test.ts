@@ -96,6 +96,7 @@ describe("shortAnswerOpener", () => {
     ["Sorry, does it come in blue?", "does_it"],
     ["Is there a bank near here?", "is_there"],
     ["Have you ever been to Rome?", "have_you"],
+    ["Does she still work there?", "does_she"],
     ["You didn't read the brochure, did you?", "did_you"],
     ["It's a lovely day, isn't it?", "is_it"],
     ["You'll call me, won't you?", null],
