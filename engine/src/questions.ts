@@ -129,7 +129,7 @@ const ASKS_LEAVE = /^(?:(?:may|can|could|might) i(?! (?:please )?(?:have|get)\b)
 /** Whether the line's last sentence asks the bot's leave to do something. */
 export function asksPermission(line: string): boolean {
   const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
-  return asksYesOrNo(line) && ASKS_LEAVE.test(withoutLeadIn(last).toLowerCase());
+  return asksYesOrNo(line) && ASKS_LEAVE.test(withoutLeadIn(last));
 }
 
 /** Yes/no openers whose short answer repeats them ("Do you...?": "Yes, I do." / "No, I don't."), by the data's name for them. */

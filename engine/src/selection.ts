@@ -163,7 +163,7 @@ export function chooseIntents(
   if (cues.thanks && !cues.question && lastResorts?.thanks != null) return [lastResorts.thanks];
   // A bare "Yes." or "Two years." answers what the bot asked: "Got it" fits where "Oh, really?" does not.
   if (cues.answersBot && !cues.question && lastResorts?.answer != null) return [lastResorts.answer];
-  // "Hmm, I'm not sure." answers no exclamation ("What a mess!"), and "I see." no question.
+  // "Hmm, let me think..." answers no exclamation ("What a mess!"), and "I see." no question.
   const wrongShape = cues.question ? lastResorts?.statement : lastResorts?.question;
   const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && answersFit(intents[k]!, cues) && k !== wrongShape);
   if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
