@@ -28,16 +28,16 @@ function lastOpening(line: string): string {
 /**
  * Whether the line's last sentence asks to be given or done something: "A roll of film, please.",
  * "Bring me the bill, please.", "I'll take ten.", "Could I have a menu?", "Could you be a bit more explicit?".
- * "Please don't go." is no request of that kind.
+ * "Please don't go." is no request of that kind. `question` when already known for the line.
  */
-export function makesRequest(line: string): boolean {
+export function makesRequest(line: string, question = looksLikeQuestion(line)): boolean {
   const opening = lastOpening(line);
-  if (looksLikeQuestion(line)) return ASKS_FOR_A_THING.test(opening) || ASKS_TO_DO.test(opening);
+  if (question) return ASKS_FOR_A_THING.test(opening) || ASKS_TO_DO.test(opening);
   if (ORDERS.test(opening)) return true;
   return /\bplease\b/.test(opening) && !/^please (?:don't|do not|stop)\b/.test(opening);
 }
 
-/** Whether the line's last sentence offers the bot something: "Would you like a drink?", "Do you want to come along?". */
-export function offersSomething(line: string): boolean {
-  return looksLikeQuestion(line) && OFFERS.test(lastOpening(line));
+/** Whether the line's last sentence offers the bot something ("Would you like a drink?"); `question` when already known. */
+export function offersSomething(line: string, question = looksLikeQuestion(line)): boolean {
+  return question && OFFERS.test(lastOpening(line));
 }

@@ -31,14 +31,16 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
       const gated = gateReplies(model.language, personLines, inputHash);
       if (gated !== null) return gated;
       const last = personLines.at(-1)!;
+      const question = looksLikeQuestion(last);
+      const yesOrNo = asksYesOrNo(last);
       const cues = {
-        question: looksLikeQuestion(last),
-        yesOrNo: asksYesOrNo(last),
-        permission: asksPermission(last),
-        shortAnswer: shortAnswerOpener(last),
+        question,
+        yesOrNo,
+        permission: asksPermission(last, yesOrNo),
+        shortAnswer: shortAnswerOpener(last, yesOrNo),
         thanks: thanks(last),
-        request: makesRequest(last),
-        offer: offersSomething(last),
+        request: makesRequest(last, question),
+        offer: offersSomething(last, question),
         answersBot: answersBotQuestion(clipped),
         choice: offersAlternatives(last),
         botPicks: asksBotToPick(last),

@@ -126,10 +126,11 @@ export function asksBotToPick(line: string): boolean {
  */
 const ASKS_LEAVE = /^(?:(?:may|can|could|might) i(?! (?:please )?(?:have|get)\b)|is it (?:ok|okay|all right|alright|fine) (?:if|to))\b/;
 
-/** Whether the line's last sentence asks the bot's leave to do something. */
-export function asksPermission(line: string): boolean {
+/** Whether the line's last sentence asks the bot's leave to do something; `yesOrNo` when already known for the line. */
+export function asksPermission(line: string, yesOrNo = asksYesOrNo(line)): boolean {
+  if (!yesOrNo) return false;
   const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
-  return asksYesOrNo(line) && ASKS_LEAVE.test(withoutLeadIn(last));
+  return ASKS_LEAVE.test(withoutLeadIn(last));
 }
 
 /** Yes/no openers whose short answer repeats them ("Do you...?": "Yes, I do." / "No, I don't."), by the data's name for them. */
@@ -146,9 +147,10 @@ const NOT_ANSWERED_SHORT = new Set(["think", "reckon", "suppose", "mind", "want"
 /**
  * The opener a short answer to the line repeats ("do_you"), read from its start or from its tag
  * ("..., didn't you?" is answered "Yes, I did."); null when it has none or is no plain yes/no question.
+ * `yesOrNo` when already known for the line.
  */
-export function shortAnswerOpener(line: string): string | null {
-  if (!asksYesOrNo(line)) return null;
+export function shortAnswerOpener(line: string, yesOrNo = asksYesOrNo(line)): string | null {
+  if (!yesOrNo) return null;
   const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
   if (endsWithTag(last)) {
     const [verb = "", subject = ""] = tokenize(last.slice(last.lastIndexOf(",") + 1)).words;
