@@ -42,20 +42,25 @@ const EMOJI_CLASSES: ReadonlyArray<readonly [string, string]> = [
   ["tired", "😴🥱😪"],
   ["bye", "👋"],
 ];
+function tableOf(entries: Record<string, string>): ReadonlyMap<string, string> {
+  return new Map(Object.entries(entries));
+}
+
 const EMOJI_CLASS = new Map<string, string>();
 for (const [name, chars] of EMOJI_CLASSES) for (const char of chars) EMOJI_CLASS.set(char, `emo_${name}`);
 
-const EMOTICON_CLASS: Readonly<Record<string, string>> = {
+// Tables keyed by text are Maps: a plain object would find "constructor" and other properties of every object.
+const EMOTICON_CLASS: ReadonlyMap<string, string> = tableOf({
   ":)": "emo_happy", ":-)": "emo_happy", "=)": "emo_happy", ":]": "emo_happy", ":3": "emo_happy",
   ":d": "emo_laugh", ":-d": "emo_laugh", "=d": "emo_laugh", "xd": "emo_laugh", ":p": "emo_laugh", ":-p": "emo_laugh",
   ":(": "emo_sad", ":-(": "emo_sad", ":'(": "emo_sad", "=(": "emo_sad", ":/": "emo_unsure", ":-/": "emo_unsure",
   ";)": "emo_wink", ";-)": "emo_wink", "<3": "emo_love", ":o": "emo_surprise", ":-o": "emo_surprise",
-};
+});
 
 const LAUGHTER = /^(?:a?(?:ha|he|hi|ja|ah){2,}h?|lo+l+|lmf?ao+|rofl|kek|xd+)$/;
 
 /** Chat shorthand and missing apostrophes, spelled out. The raw token is kept beside it. */
-const SHORTHAND: Readonly<Record<string, string>> = {
+const SHORTHAND: ReadonlyMap<string, string> = tableOf({
   u: "you", ya: "you", yu: "you", ur: "your", r: "are", y: "why", n: "and", b: "be", c: "see",
   thx: "thanks", thnx: "thanks", thanx: "thanks", tnx: "thanks", tks: "thanks", ty: "thank you", tysm: "thank you so much",
   idk: "i don't know", dunno: "don't know", idc: "i don't care", hbu: "how about you", wbu: "what about you",
@@ -76,7 +81,7 @@ const SHORTHAND: Readonly<Record<string, string>> = {
   hrs: "hours", min: "minute", mins: "minutes", sec: "second", tho: "though", thru: "through",
   prob: "probably", probs: "probably", def: "definitely", deffo: "definitely", obv: "obviously",
   gr8: "great", l8r: "later", m8: "mate", w8: "wait", "2nite": "tonight", tonite: "tonight",
-};
+});
 
 export interface Tokens {
   /** The line as words, shorthand spelled out; bigrams are read from this. */
@@ -95,14 +100,14 @@ function readToken(raw: string): TokenReading {
   const emoji = EMOJI_CLASS.get(raw.charAt(0)) ?? EMOJI_CLASS.get(raw);
   if (emoji !== undefined) return { words: [emoji], variants: [] };
   if (/\p{Extended_Pictographic}/u.test(raw)) return { words: ["emo_other"], variants: [] };
-  const emoticon = EMOTICON_CLASS[raw];
+  const emoticon = EMOTICON_CLASS.get(raw);
   if (emoticon !== undefined) return { words: [emoticon], variants: [] };
   // "sooo" is read as "soo", with "so" beside it; "good" stays as it is.
   const stretched = raw.replace(LONG_LETTER_RUN, "$1$1");
   const squeezed = raw.replace(LETTER_RUN, "$1");
   if (LAUGHTER.test(squeezed)) return { words: ["emo_laugh"], variants: [raw] };
   const word = stretched.endsWith("'") ? stretched.slice(0, -1) : stretched;
-  const expansion = SHORTHAND[word] ?? (stretched !== raw ? SHORTHAND[squeezed] : undefined);
+  const expansion = SHORTHAND.get(word) ?? (stretched !== raw ? SHORTHAND.get(squeezed) : undefined);
   if (expansion !== undefined) return { words: expansion.split(" "), variants: [word] };
   return { words: [word], variants: stretched !== raw ? [squeezed] : [] };
 }

@@ -10,22 +10,22 @@ function runSuggest(input: string): string[] {
 }
 
 describe("engine suggest", () => {
-  it("answers each line in order, reports a malformed one and goes on", () => {
+  it("keeps step with its input: one answer for every line, in order, the odd ones reported", () => {
     const greeting = { text: "Hello", timestamp: 1, userId: "a", isLocalUser: true };
-    const lines = [
-      JSON.stringify([greeting, { text: "hi!", timestamp: 2, userId: "b", isLocalUser: false }]),
-      "{not json",
-      JSON.stringify({ text: "hi" }),
-      JSON.stringify([greeting]),
-      "",
-      JSON.stringify([greeting, { text: "thanks so much!", timestamp: 2, userId: "b", isLocalUser: false }]),
+    const said = (text: string) => JSON.stringify([greeting, { text, timestamp: 2, userId: "b", isLocalUser: false }]);
+    const cases: Array<[line: string, expected: unknown]> = [
+      [said("hi!"), expect.arrayContaining([expect.any(String)])],
+      ["{not json", { error: expect.stringContaining("line is not valid JSON") }],
+      [JSON.stringify({ text: "hi" }), { error: "records must be an array of conversation records, got an object" }],
+      [JSON.stringify([greeting]), []],
+      ["", { error: expect.stringContaining("line is empty") }],
+      [" \t ", { error: expect.stringContaining("line is empty") }],
+      // A lone CR splits no line: inside a JSON string it makes the line invalid, between tokens it is white space.
+      [said("one\rtwo").replace("\\r", "\r"), { error: expect.stringContaining("line is not valid JSON") }],
+      [`${said("thanks so much!")}\r`, expect.arrayContaining([expect.any(String)])],
+      [said("the building constructor called me today"), expect.arrayContaining([expect.any(String)])],
     ];
-    const output = runSuggest(lines.join("\n")).map((line) => JSON.parse(line) as unknown);
-    expect(output).toHaveLength(5);
-    expect(output[0]).toEqual(expect.arrayContaining([expect.any(String)]));
-    expect(output[1]).toEqual({ error: expect.stringContaining("line is not valid JSON") });
-    expect(output[2]).toEqual({ error: "records must be an array of conversation records, got an object" });
-    expect(output[3]).toEqual([]);
-    expect(output[4]).toEqual(expect.arrayContaining([expect.any(String)]));
+    const output = runSuggest(cases.map(([line]) => line).join("\n")).map((line) => JSON.parse(line) as unknown);
+    expect(output).toEqual(cases.map(([, expected]) => expected));
   });
 });

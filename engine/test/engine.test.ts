@@ -153,6 +153,11 @@ describe("suggestReplies: the contract", () => {
     ["unpaired surrogates", "\ud800hi\udfff there \ud83d"],
     ["only punctuation", "?!?!...,,,"],
     ["a very long single word", "a".repeat(100_000)],
+    // Names every object has: a lookup keyed by text in a plain object would find them.
+    ...Object.getOwnPropertyNames(Object.prototype).flatMap((name) => [
+      [`"${name}" alone`, name],
+      [`"${name}" in a sentence`, `The ${name} called me today about ${name}`],
+    ]),
   ])("never throws on %s, and answers it", (_name, text) => {
     const replies = engine.suggestReplies([bot("Hello"), person(text)]);
     expect(Array.isArray(replies)).toBe(true);

@@ -29,8 +29,10 @@ describe("readWindow: the form of what it is given", () => {
     expect(() => readWindow(records)).toThrow("record 27: timestamp");
   });
 
-  it(`reads only the last ${WINDOW_SIZE} records: anything before them is neither checked nor kept`, () => {
-    const recent = Array.from({ length: WINDOW_SIZE }, (_, i) => (i % 2 === 0 ? bot(`b${i}`) : person(`p${i}`)));
+  it("reads only the last 10 records: anything before them is neither checked nor kept", () => {
+    // The window's size is written out, not read from the module: a changed constant must fail here.
+    expect(WINDOW_SIZE).toBe(10);
+    const recent = Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? bot(`b${i}`) : person(`p${i}`)));
     const records = [{ broken: true }, "junk", ...Array.from({ length: 4988 }, () => person("old")), ...recent];
     expect(readWindow(records)).toEqual(recent);
   });

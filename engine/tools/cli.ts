@@ -8,17 +8,17 @@ import { runEval } from "./evaluate.ts";
 import { runSuggest } from "./suggest.ts";
 import { runTrain } from "./train.ts";
 
-const commands: Record<string, () => Promise<void> | void> = {
+const commands = new Map<string, () => Promise<void> | void>(Object.entries({
   train: runTrain,
   suggest: runSuggest,
   eval: runEval,
   blind: () => writeBlindSheet(process.argv[3]),
   "blind-score": () => scoreBlindSheet(process.argv[3]),
-};
+}));
 const name = process.argv[2] ?? "";
-const command = commands[name];
+const command = commands.get(name);
 if (command === undefined) {
-  console.error(`usage: npm run --silent engine -- <${Object.keys(commands).join("|")}>`);
+  console.error(`usage: npm run --silent engine -- <${[...commands.keys()].join("|")}>`);
   process.exit(2);
 }
 try {

@@ -1,8 +1,8 @@
-import { createInterface } from "node:readline";
 import { createReplyEngine } from "../src/engine.ts";
 import { loadShippedModel } from "./paths.ts";
 
 function parseLine(line: string): unknown {
+  if (line.trim() === "") throw new Error("line is empty: expected a JSON array of records");
   try {
     return JSON.parse(line);
   } catch (error) {
@@ -10,7 +10,21 @@ function parseLine(line: string): unknown {
   }
 }
 
-/** One answer per input line; a line that cannot be answered prints {"error": ...} and the run goes on. */
+/**
+ * The input's lines, split on "\n" alone with a trailing "\r" dropped: a raw CR inside a line stays
+ * in it, so every input line has exactly one answer and callers can pair them by position.
+ */
+async function* inputLines(input: AsyncIterable<string>): AsyncGenerator<string> {
+  let pending = "";
+  for await (const chunk of input) {
+    const parts = (pending + chunk).split("\n");
+    pending = parts.pop()!;
+    for (const part of parts) yield part.endsWith("\r") ? part.slice(0, -1) : part;
+  }
+  if (pending !== "") yield pending.endsWith("\r") ? pending.slice(0, -1) : pending;
+}
+
+/** One answer per input line; a line that cannot be answered, a blank one included, prints {"error": ...} and the run goes on. */
 export async function runSuggest(): Promise<void> {
   // A reader that stops early (`| head`) closes the pipe: that ends the run, not an error.
   process.stdout.on("error", (error: NodeJS.ErrnoException) => {
@@ -18,8 +32,8 @@ export async function runSuggest(): Promise<void> {
     process.exit(0);
   });
   const engine = createReplyEngine(loadShippedModel());
-  for await (const line of createInterface({ input: process.stdin, crlfDelay: Infinity })) {
-    if (line.trim() === "") continue;
+  process.stdin.setEncoding("utf8");
+  for await (const line of inputLines(process.stdin)) {
     let answer: unknown;
     try {
       answer = engine.suggestReplies(parseLine(line));
