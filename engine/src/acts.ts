@@ -1,14 +1,14 @@
 // What a line does besides telling or asking: thanking, asking for something to be done or
 // given, offering the bot something.
 import { looksLikeQuestion, withoutLeadIn } from "./questions.ts";
-import { cleanLine, sentencesOf } from "./text.ts";
+import { lastSentence, type LineReading } from "./reading.ts";
 
 /** "Thanks.", "Thank you, Monica.", "Many thanks for the lift!"; "No, thanks." declines instead. */
 const THANKS = /^(?:many |a lot of |big )?(?:thanks|thank you|thank u|thankyou|thx|ty|cheers)\b/;
 
 /** Whether the line opens by thanking (its first sentence, or the first after an "Oh," or "OK,"). */
-export function thanks(line: string): boolean {
-  const first = sentencesOf(cleanLine(line))[0] ?? "";
+export function thanks(line: LineReading): boolean {
+  const first = line.sentences[0]?.text ?? "";
   return THANKS.test(first.replace(/^(?:oh|ok|okay|well|great|perfect|right)[,!.\s]+/, ""));
 }
 
@@ -21,23 +21,23 @@ const ASKS_TO_DO = /^(?:could|can|would|will) you (?:please |kindly )?(?!(?:mind
 /** "Would you like...?", "Do you want...?", "Can I get you...?": offering the bot something. */
 const OFFERS = /^(?:would you (?:like|care)|do you (?:want|fancy)|can i (?:get|offer) you|shall i (?:get|bring|make) you)\b/;
 
-function lastOpening(line: string): string {
-  return withoutLeadIn(sentencesOf(cleanLine(line)).at(-1) ?? "").replace(/^(?:yes|yeah|ok|okay|hi|hello|right)[,!.\s]+/, "");
+function lastOpening(line: LineReading): string {
+  return withoutLeadIn(lastSentence(line).text).replace(/^(?:yes|yeah|ok|okay|hi|hello|right)[,!.\s]+/, "");
 }
 
 /**
  * Whether the line's last sentence asks to be given or done something: "A roll of film, please.",
  * "Bring me the bill, please.", "I'll take ten.", "Could I have a menu?", "Could you be a bit more explicit?".
- * "Please don't go." is no request of that kind. `question` when already known for the line.
+ * "Please don't go." is no request of that kind.
  */
-export function makesRequest(line: string, question = looksLikeQuestion(line)): boolean {
+export function makesRequest(line: LineReading): boolean {
   const opening = lastOpening(line);
-  if (question) return ASKS_FOR_A_THING.test(opening) || ASKS_TO_DO.test(opening);
+  if (looksLikeQuestion(line)) return ASKS_FOR_A_THING.test(opening) || ASKS_TO_DO.test(opening);
   if (ORDERS.test(opening)) return true;
   return /\bplease\b/.test(opening) && !/^please (?:don't|do not|stop)\b/.test(opening);
 }
 
-/** Whether the line's last sentence offers the bot something ("Would you like a drink?"); `question` when already known. */
-export function offersSomething(line: string, question = looksLikeQuestion(line)): boolean {
-  return question && OFFERS.test(lastOpening(line));
+/** Whether the line's last sentence offers the bot something ("Would you like a drink?"). */
+export function offersSomething(line: LineReading): boolean {
+  return looksLikeQuestion(line) && OFFERS.test(lastOpening(line));
 }

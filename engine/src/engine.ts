@@ -1,14 +1,13 @@
 // The reply engine: records in, at most three replies for the local side out.
-import { makesRequest, offersSomething, thanks } from "./acts.ts";
+import { readCues } from "./cues.ts";
 import { turnFeatures } from "./features.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
-import { answersBotQuestion, asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, offersAlternatives, shortAnswerOpener } from "./questions.ts";
+import { readTurn } from "./reading.ts";
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
 import { chooseIntents, phraseReplies, specificChoice } from "./selection.ts";
-import { clipLine } from "./text.ts";
 import { latestTurn, turnReadings } from "./window.ts";
 
 export interface ReplyEngine {
@@ -25,28 +24,13 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
     suggestReplies(records) {
       const turn = latestTurn(readWindow(records));
       if (turn === null) return [];
-      const personLines = turn.personLines.map(clipLine);
-      const clipped = { personLines, botLine: clipLine(turn.botLine) };
-      const inputHash = hashString(`${personLines.join("\n")}\n${clipped.botLine}`);
-      const gated = gateReplies(model.language, personLines, inputHash);
+      const reading = readTurn(turn);
+      const inputHash = hashString(`${reading.personLines.map((line) => line.raw).join("\n")}\n${reading.botLine.raw}`);
+      const gated = gateReplies(model.language, reading, inputHash);
       if (gated !== null) return gated;
-      const last = personLines.at(-1)!;
-      const question = looksLikeQuestion(last);
-      const yesOrNo = asksYesOrNo(last);
-      const cues = {
-        question,
-        yesOrNo,
-        permission: asksPermission(last, yesOrNo),
-        shortAnswer: shortAnswerOpener(last, yesOrNo),
-        thanks: thanks(last),
-        request: makesRequest(last, question),
-        offer: offersSomething(last, question),
-        answersBot: answersBotQuestion(clipped),
-        choice: offersAlternatives(last),
-        botPicks: asksBotToPick(last),
-      };
+      const cues = readCues(reading);
       const confidence = (probabilities: Float64Array) => specificChoice(model.intents, probabilities, model.threshold, cues).confidence;
-      const readings = turnReadings(clipped, looksLikeQuestion).map((reading) => score(turnFeatures(reading, model.hashing)));
+      const readings = turnReadings(reading).map((part) => score(turnFeatures(part, cues, model.hashing)));
       const surest = readings.reduce((best, next) => (confidence(next) > confidence(best) ? next : best));
       // A part of the line is read on its own only to find a sure specific reply; when none is
       // sure, the fallback answers the whole line ("It wasn't just once." alone sounds like relief).

@@ -1,8 +1,9 @@
 // Hashed features of a turn: the person's words, word pairs and letter n-grams, the bot's previous
-// line in a namespace of its own, a few cues, and short answers crossed with what the bot asked.
+// line in a namespace of its own, the shape cues, and short answers crossed with what the bot asked.
 import { bucketOf } from "./hashing.ts";
 import { AUXILIARIES, botAsked, endsWith, NEGATIVE_AUXILIARIES, QUESTION_WORDS, SHORT_ANSWER_WORDS } from "./questions.ts";
-import { cleanLine, tokenize } from "./text.ts";
+import { CUE_NAMES, readCues, type TurnCues } from "./cues.ts";
+import { contentWords, lastSentence, readTurn, type TurnReading } from "./reading.ts";
 import type { Turn } from "./window.ts";
 
 export interface HashingSettings {
@@ -24,19 +25,11 @@ function lengthBucket(words: number): string {
   return words <= 8 ? "8" : "9+";
 }
 
-function lastSentence(line: string): string {
-  const parts = line.split(/[.!?]+/).map((part) => part.trim()).filter((part) => part !== "");
-  return parts.at(-1) ?? "";
-}
-
 /** The feature strings of a turn, before hashing. */
-export function turnFeatureStrings(turn: Turn, settings: Pick<HashingSettings, "minCharGram" | "maxCharGram">): string[] {
+export function turnFeatureStrings(turn: TurnReading, cues: TurnCues, settings: Pick<HashingSettings, "minCharGram" | "maxCharGram">): string[] {
   const features: string[] = [];
-  const lines = turn.personLines.slice(-MAX_PERSON_LINES).map(cleanLine);
-  let lastWords: string[] = [];
-  for (const line of lines) {
-    const { words, variants } = tokenize(line);
-    lastWords = words;
+  const lines = turn.personLines.slice(-MAX_PERSON_LINES);
+  for (const { words, variants } of lines) {
     for (const word of words) features.push(`w ${word}`);
     for (const variant of variants) features.push(`w ${variant}`);
     const padded = ["<s>", ...words, "</s>"];
@@ -50,17 +43,18 @@ export function turnFeatureStrings(turn: Turn, settings: Pick<HashingSettings, "
     }
   }
 
-  const last = lines.at(-1) ?? "";
-  const content = lastWords.filter((word) => word !== "?" && word !== "!");
+  const last = lines.at(-1)!;
+  const content = contentWords(last);
   const first = content[0] ?? "";
-  if (endsWith(last, "?")) features.push("cue ?");
-  if (endsWith(last, "!")) features.push("cue !");
+  if (endsWith(last.text, "?")) features.push("cue ?");
+  if (endsWith(last.text, "!")) features.push("cue !");
   if (QUESTION_WORDS.has(first)) features.push(`cue wh ${first}`);
   if (AUXILIARIES.has(first) || NEGATIVE_AUXILIARIES.has(first)) features.push(`cue aux ${first}`);
   features.push(`cue len ${lengthBucket(content.length)}`);
+  for (const name of CUE_NAMES) if (cues[name]) features.push(`s ${name}`);
+  if (cues.shortAnswer !== null) features.push(`s opener ${cues.shortAnswer}`);
 
-  const bot = cleanLine(turn.botLine);
-  const botWords = tokenize(bot).words;
+  const botWords = turn.botLine.words;
   if (botWords.length === 0) features.push("p none");
   for (const word of botWords) features.push(`p ${word}`);
   for (let i = 1; i < botWords.length; i++) features.push(`pb ${botWords[i - 1]} ${botWords[i]}`);
@@ -69,7 +63,7 @@ export function turnFeatureStrings(turn: Turn, settings: Pick<HashingSettings, "
   if (asking) features.push("p cue asked");
 
   if (content.length > 0 && content.length <= SHORT_ANSWER_WORDS) {
-    const asked = tokenize(lastSentence(bot)).words.slice(0, 2).join(" ");
+    const asked = contentWords(lastSentence(turn.botLine)).slice(0, 2).join(" ");
     const askedMark = asking ? "?" : ".";
     const whole = content.join(" ");
     const crosses = [...content.map((word) => `x ${asked}${askedMark} ${word}`), `x ${asked}${askedMark} ${whole}`];
@@ -82,6 +76,12 @@ export function turnFeatureStrings(turn: Turn, settings: Pick<HashingSettings, "
 }
 
 /** The hashed features of a turn: bucket numbers, repeats kept. */
-export function turnFeatures(turn: Turn, settings: HashingSettings): number[] {
-  return turnFeatureStrings(turn, settings).map((feature) => bucketOf(feature, settings.buckets, settings.seed));
+export function turnFeatures(turn: TurnReading, cues: TurnCues, settings: HashingSettings): number[] {
+  return turnFeatureStrings(turn, cues, settings).map((feature) => bucketOf(feature, settings.buckets, settings.seed));
+}
+
+/** The hashed features of a turn read whole, as training and evaluation see a labelled line. */
+export function featuresOfTurn(turn: Turn, settings: HashingSettings): number[] {
+  const reading = readTurn(turn);
+  return turnFeatures(reading, readCues(reading), settings);
 }

@@ -1,8 +1,8 @@
 // What a line asks: whether it is a question, a yes/no question (and the opener its short answer
 // repeats), a request for leave or a choice, whether the bot is asked to pick, and whether a short
 // line answers what the bot asked.
-import { cleanLine, sentencesOf, tokenize } from "./text.ts";
-import type { Turn } from "./window.ts";
+import { contentWords, lastSentence, type LineReading, type Sentence } from "./reading.ts";
+import { tokenize } from "./text.ts";
 
 export const QUESTION_WORDS = new Set(["what", "what's", "whats", "why", "how", "how's", "where", "where's", "when", "who", "who's", "which", "whose"]);
 export const AUXILIARIES = new Set([
@@ -45,8 +45,12 @@ export function endsWith(line: string, mark: "?" | "!"): boolean {
  * Whether a line asks something: its last sentence ends with "?", or, left without a closing
  * mark, opens with a question word or an auxiliary verb ("how r u"). "When I can, I run." does not.
  */
-export function looksLikeQuestion(line: string): boolean {
-  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+export function looksLikeQuestion(line: LineReading): boolean {
+  return sentenceAsks(lastSentence(line));
+}
+
+function sentenceAsks(sentence: Sentence): boolean {
+  const last = sentence.text;
   if (endsWith(last, "?")) return true;
   if (endsWith(last, "!") || /\.["')\]]*$/.test(last)) return false;
   const first = firstWord(last);
@@ -84,20 +88,20 @@ function endsWithTag(sentence: string): boolean {
  * verb ("do you...?", "don't you...?") or ends with a tag ("..., isn't it?"), and offers no
  * alternatives ("furnished or unfurnished?", "..., or would you rather wait?" are choices).
  */
-export function asksYesOrNo(line: string): boolean {
-  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
-  const words = tokenize(last).words;
+export function asksYesOrNo(line: LineReading): boolean {
+  const sentence = lastSentence(line);
+  const last = sentence.text;
   const first = firstWord(withoutLeadIn(last));
   const marked = endsWith(last, "?");
   const opensAsking = AUXILIARIES.has(first) || (NEGATIVE_AUXILIARIES.has(first) && marked);
-  const asksOnlyYesOrNo = !offersAlternatives(line) && !asksIndirectly(words);
-  return looksLikeQuestion(line) && (opensAsking || (marked && (endsWithTag(last) || isStatementAsked(words)))) && asksOnlyYesOrNo;
+  const asksOnlyYesOrNo = !offersAlternatives(line) && !asksIndirectly(sentence.words);
+  return sentenceAsks(sentence) && (opensAsking || (marked && (endsWithTag(last) || isStatementAsked(sentence.words)))) && asksOnlyYesOrNo;
 }
 
 /** Whether the last sentence asks to pick ("Tea or coffee?", "..., or would you rather wait?"); "or not", "or something" pick nothing. */
-export function offersAlternatives(line: string): boolean {
-  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
-  return looksLikeQuestion(line) && tokenize(last).words.includes("or") && !/\bor (?:not|something|anything|whatever|so)\b/.test(last);
+export function offersAlternatives(line: LineReading): boolean {
+  const sentence = lastSentence(line);
+  return sentenceAsks(sentence) && sentence.words.includes("or") && !/\bor (?:not|something|anything|whatever|so)\b/.test(sentence.text);
 }
 
 /** A choice this short with no verb to open it is bare: "Airmail or by sea?", "Cash or card?". */
@@ -109,15 +113,16 @@ const PREFERENCE_WORDS = new Set(["want", "wanna", "like", "prefer", "rather", "
  * Whether the alternatives are the bot's to pick: asked about what it would like ("Would you like
  * tea or coffee?") or bare ("Window or aisle?"). "Is it a boy or a girl?" asks a fact instead.
  */
-export function asksBotToPick(line: string): boolean {
+export function asksBotToPick(line: LineReading): boolean {
   if (!offersAlternatives(line)) return false;
-  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+  const sentence = lastSentence(line);
+  const last = sentence.text;
   const opening = [firstWord(last), firstWord(withoutLeadIn(last))];
   // "How do people choose...?" asks a fact even with a word of taste in it; "Or will it...?" goes on from before.
   if (opening.some((word) => (QUESTION_WORDS.has(word) && word !== "which") || word === "or")) return false;
   const asksAFact = (word: string) => AUXILIARIES.has(word) || NEGATIVE_AUXILIARIES.has(word);
   const bare = wordCount(last) <= MAX_BARE_CHOICE_WORDS && !opening.some(asksAFact);
-  return bare || tokenize(last).words.some((word) => PREFERENCE_WORDS.has(word));
+  return bare || sentence.words.some((word) => PREFERENCE_WORDS.has(word));
 }
 
 /**
@@ -126,11 +131,9 @@ export function asksBotToPick(line: string): boolean {
  */
 const ASKS_LEAVE = /^(?:(?:may|can|could|might) i(?! (?:please )?(?:have|get)\b)|is it (?:ok|okay|all right|alright|fine) (?:if|to))\b/;
 
-/** Whether the line's last sentence asks the bot's leave to do something; `yesOrNo` when already known for the line. */
-export function asksPermission(line: string, yesOrNo = asksYesOrNo(line)): boolean {
-  if (!yesOrNo) return false;
-  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
-  return ASKS_LEAVE.test(withoutLeadIn(last));
+/** Whether the line's last sentence asks the bot's leave to do something, as a yes/no question. */
+export function asksPermission(line: LineReading): boolean {
+  return asksYesOrNo(line) && ASKS_LEAVE.test(withoutLeadIn(lastSentence(line).text));
 }
 
 /** Yes/no openers whose short answer repeats them ("Do you...?": "Yes, I do." / "No, I don't."), by the data's name for them. */
@@ -147,11 +150,10 @@ const NOT_ANSWERED_SHORT = new Set(["think", "reckon", "suppose", "mind", "want"
 /**
  * The opener a short answer to the line repeats ("do_you"), read from its start or from its tag
  * ("..., didn't you?" is answered "Yes, I did."); null when it has none or is no plain yes/no question.
- * `yesOrNo` when already known for the line.
  */
-export function shortAnswerOpener(line: string, yesOrNo = asksYesOrNo(line)): string | null {
-  if (!yesOrNo) return null;
-  const last = sentencesOf(cleanLine(line)).at(-1) ?? "";
+export function shortAnswerOpener(line: LineReading): string | null {
+  if (!asksYesOrNo(line)) return null;
+  const last = lastSentence(line).text;
   if (endsWithTag(last)) {
     const [verb = "", subject = ""] = tokenize(last.slice(last.lastIndexOf(",") + 1)).words;
     return SHORT_ANSWER_OPENERS.get(`${verb.replace(/n't$/, "")} ${subject}`) ?? null;
@@ -179,17 +181,12 @@ function isStatementAsked(words: readonly string[]): boolean {
 }
 
 /** Whether the bot's line asks something: its last sentence asks, or an earlier one ends with "?". */
-export function botAsked(line: string): boolean {
-  return looksLikeQuestion(line) || sentencesOf(cleanLine(line)).some((sentence) => endsWith(sentence, "?"));
-}
-
-function contentWords(line: string): string[] {
-  return tokenize(cleanLine(line)).words.filter((word) => word !== "?" && word !== "!");
+export function botAsked(line: LineReading): boolean {
+  return looksLikeQuestion(line) || line.sentences.some((sentence) => endsWith(sentence.text, "?"));
 }
 
 /** Whether the person's last line is a short answer ("Yes.", "Two years.") to a question the bot asked. */
-export function answersBotQuestion(turn: Turn): boolean {
-  const last = turn.personLines.at(-1) ?? "";
+export function answersBotQuestion(last: LineReading, botLine: LineReading): boolean {
   const words = contentWords(last).length;
-  return words > 0 && words <= SHORT_ANSWER_WORDS && !looksLikeQuestion(last) && botAsked(turn.botLine);
+  return words > 0 && words <= SHORT_ANSWER_WORDS && !looksLikeQuestion(last) && botAsked(botLine);
 }

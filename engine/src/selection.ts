@@ -1,6 +1,7 @@
 // From intent probabilities to at most three replies: specific intents over the threshold, distinct,
 // a yes beside a no, generic ones only when nothing specific passes, phrasings picked by a hash.
 import { hashString } from "./hashing.ts";
+import type { TurnCues } from "./cues.ts";
 import type { IntentEntry } from "./model.ts";
 
 const MAX_REPLIES = 3;
@@ -20,30 +21,6 @@ function family(intent: IntentEntry): string {
  */
 function areKin(a: IntentEntry, b: IntentEntry): boolean {
   return family(a) === family(b) && (a.polarity === b.polarity || (a.answers !== null && b.answers !== null));
-}
-
-/** What the selection knows of the turn besides the scores. */
-export interface TurnCues {
-  /** The person's last line asks something. */
-  question: boolean;
-  /** It asks a yes/no question ("do you...?", "can we...?"). */
-  yesOrNo: boolean;
-  /** The yes/no question asks the bot's leave ("May I...?", "Can I...?"). */
-  permission: boolean;
-  /** The opener a short answer to the yes/no question repeats ("do_you" for "Do you...?"), or null. */
-  shortAnswer: string | null;
-  /** It opens by thanking ("Thanks, Monica. ..."). */
-  thanks: boolean;
-  /** It asks to be given or done something ("Two coffees, please.", "Could I have a menu?", "Could you...?"). */
-  request: boolean;
-  /** It offers the bot something ("Would you like a drink?"). */
-  offer: boolean;
-  /** It is a short answer ("Yes.", "Two years.") to a question the bot asked. */
-  answersBot: boolean;
-  /** It asks to pick between alternatives ("Tea or coffee?"): a yes or a no answers nothing. */
-  choice: boolean;
-  /** The alternatives are the bot's to pick ("Window or aisle?", "Should we walk or drive?"), not a fact it is asked. */
-  botPicks: boolean;
 }
 
 /** Whether a yes/no intent may answer the line: only a question that asks nothing but yes or no. */

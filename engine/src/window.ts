@@ -1,5 +1,6 @@
 import type { ConversationRecord } from "./protocol.ts";
-import { sentencesOf } from "./text.ts";
+import { looksLikeQuestion } from "./questions.ts";
+import { contentWords, lastLine, readSentence, sentenceAsLine, type LineReading, type Sentence, type TurnReading } from "./reading.ts";
 
 /** What the reply depends on: the person's latest lines and the bot's line before them. */
 export interface Turn {
@@ -26,17 +27,18 @@ export function latestTurn(window: readonly ConversationRecord[]): Turn | null {
  * Training lines are mostly one sentence long, so a single sentence is often read more surely.
  * Openers that only ask for attention ("Excuse me.", "Hi, Mary.") are left out of every reading.
  */
-export function turnReadings(whole: Turn, isQuestion: (sentence: string) => boolean): Turn[] {
+export function turnReadings(whole: TurnReading): TurnReading[] {
   const turn = withoutOpeners(whole);
-  const sentences = sentencesOf(turn.personLines.at(-1)!);
+  const { sentences } = lastLine(turn);
   if (turn.personLines.length === 1 && sentences.length <= 1) return [turn];
   const readings = [turn];
+  const single = (sentence: Sentence): TurnReading => ({ personLines: [sentenceAsLine(sentence)], botLine: turn.botLine });
   const last = sentences.at(-1);
-  if (last !== undefined) readings.push({ personLines: [last], botLine: turn.botLine });
+  if (last !== undefined) readings.push(single(last));
   // A one-word opener ("Yes.", "OK.") only leads into what follows; the rest says what to answer.
-  const first = sentences[0]!;
-  if (sentences.length > 1 && !isQuestion(last!) && first.trim().split(/\s+/).length > 1) {
-    readings.push({ personLines: [first], botLine: turn.botLine });
+  const first = sentences[0];
+  if (first !== undefined && last !== undefined && sentences.length > 1 && !looksLikeQuestion(sentenceAsLine(last)) && contentWords(first).length > 1) {
+    readings.push(single(first));
   }
   return readings;
 }
@@ -48,13 +50,23 @@ const OPENER = /^(?:(?:ah|oh|um|well|yes|ok|okay)[,\s]+)?(?:excuse me|pardon(?: 
 const OPENING_CLAUSE = /^(?:excuse me|pardon(?: me)?|sorry to (?:bother|trouble|disturb|interrupt)(?: you)?)(?:,\s*(?:sir|madam|ma'am|miss))?\s*,\s+(?=\S+\s+\S)/iu;
 
 /** The turn with the openers of its last line dropped, when something follows them: that is what to answer. */
-function withoutOpeners(turn: Turn): Turn {
-  const sentences = sentencesOf(turn.personLines.at(-1)!);
+function withoutOpeners(turn: TurnReading): TurnReading {
+  const line = lastLine(turn);
+  const { sentences } = line;
   let start = 0;
-  while (start < sentences.length - 1 && OPENER.test(sentences[start]!)) start++;
+  while (start < sentences.length - 1 && OPENER.test(sentences[start]!.text)) start++;
   const rest = sentences.slice(start);
   if (rest.length === 0) return turn;
-  const opened = rest[0]!.replace(OPENING_CLAUSE, "");
-  if (start === 0 && opened === rest[0]) return turn;
-  return { personLines: [...turn.personLines.slice(0, -1), [opened, ...rest.slice(1)].join(" ")], botLine: turn.botLine };
+  const opening = rest[0]!.text.replace(OPENING_CLAUSE, "");
+  if (start === 0 && opening === rest[0]!.text) return turn;
+  const kept = [opening === rest[0]!.text ? rest[0]! : readSentence(opening), ...rest.slice(1)];
+  const text = kept.map((sentence) => sentence.text).join(" ");
+  const stripped: LineReading = {
+    raw: text,
+    text,
+    sentences: kept,
+    words: kept.flatMap((sentence) => sentence.words),
+    variants: kept.flatMap((sentence) => sentence.variants),
+  };
+  return { personLines: [...turn.personLines.slice(0, -1), stripped], botLine: turn.botLine };
 }

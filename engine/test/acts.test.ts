@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makesRequest, offersSomething, thanks } from "../src/acts.ts";
+import { readLine } from "../src/reading.ts";
 
 describe("thanks", () => {
   it.each([
@@ -11,7 +12,7 @@ describe("thanks", () => {
     ["I wanted to thank you.", false],
     ["Thanksgiving is next week.", false],
   ])("%j", (line, expected) => {
-    expect(thanks(line)).toBe(expected);
+    expect(thanks(readLine(line))).toBe(expected);
   });
 });
 
@@ -34,7 +35,7 @@ describe("makesRequest", () => {
     ["Please don't go yet.", false],
     ["I'd like to open an account.", false],
   ])("%j", (line, expected) => {
-    expect(makesRequest(line)).toBe(expected);
+    expect(makesRequest(readLine(line))).toBe(expected);
   });
 });
 
@@ -48,6 +49,6 @@ describe("offersSomething", () => {
     ["I would like a drink.", false],
     ["What do you want?", false],
   ])("%j", (line, expected) => {
-    expect(offersSomething(line)).toBe(expected);
+    expect(offersSomething(readLine(line))).toBe(expected);
   });
 });

@@ -1,9 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { turnFeatureStrings, turnFeatures } from "../src/features.ts";
+import { readCues } from "../src/cues.ts";
+import { featuresOfTurn, turnFeatureStrings } from "../src/features.ts";
 import { answersBotQuestion } from "../src/questions.ts";
+import { readLine, readTurn } from "../src/reading.ts";
 
 const settings = { buckets: 1 << 18, seed: 3, minCharGram: 3, maxCharGram: 5 };
-const features = (personLines: string[], botLine: string) => turnFeatureStrings({ personLines, botLine }, settings);
+const features = (personLines: string[], botLine: string) => {
+  const reading = readTurn({ personLines, botLine });
+  return turnFeatureStrings(reading, readCues(reading), settings);
+};
 
 describe("turn features", () => {
   it("keeps the bot's words apart from the person's: the same word is a different feature", () => {
@@ -21,8 +26,8 @@ describe("turn features", () => {
   });
 
   it("reads the same answer differently after a different question", () => {
-    const afterHowAreYou = new Set(turnFeatures({ personLines: ["good"], botLine: "How are you?" }, settings));
-    const afterMovie = new Set(turnFeatures({ personLines: ["good"], botLine: "What did you think of the movie?" }, settings));
+    const afterHowAreYou = new Set(featuresOfTurn({ personLines: ["good"], botLine: "How are you?" }, settings));
+    const afterMovie = new Set(featuresOfTurn({ personLines: ["good"], botLine: "What did you think of the movie?" }, settings));
     expect([...afterHowAreYou].some((bucket) => !afterMovie.has(bucket))).toBe(true);
   });
 
@@ -48,7 +53,7 @@ describe("answersBotQuestion", () => {
     ["the person asks back", "Do you have any kids?", "Do you?", false],
     ["a long answer stands on its own", "Do you have any kids?", "Yes, two girls and a boy, all at school now.", false],
   ])("%s", (_name, botLine, personLine, expected) => {
-    expect(answersBotQuestion({ personLines: [personLine], botLine })).toBe(expected);
+    expect(answersBotQuestion(readLine(personLine), readLine(botLine))).toBe(expected);
   });
 
   it("marks that the bot asked even when none of its words are known, and crosses the answer with it", () => {

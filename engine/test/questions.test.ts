@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, shortAnswerOpener } from "../src/questions.ts";
+import { readLine } from "../src/reading.ts";
 
 describe("looksLikeQuestion", () => {
   it.each([
@@ -13,7 +14,7 @@ describe("looksLikeQuestion", () => {
     ["an order", "Don't cut them yet", false],
     ["empty", "", false],
   ])("%s: %j", (_name, line, expected) => {
-    expect(looksLikeQuestion(line)).toBe(expected);
+    expect(looksLikeQuestion(readLine(line))).toBe(expected);
   });
 });
 
@@ -50,7 +51,7 @@ describe("asksYesOrNo", () => {
     ["Do you know how to swim?", true],
     ["Is it far or close?", false],
   ])("%j", (line, expected) => {
-    expect(asksYesOrNo(line)).toBe(expected);
+    expect(asksYesOrNo(readLine(line))).toBe(expected);
   });
 });
 
@@ -68,7 +69,7 @@ describe("asksBotToPick", () => {
     ["Then I'll have no trouble finding a seat or a cab?", false],
     ["It's ready. Or do you want it later?", false],
   ])("%j", (line, expected) => {
-    expect(asksBotToPick(line)).toBe(expected);
+    expect(asksBotToPick(readLine(line))).toBe(expected);
   });
 });
 
@@ -84,7 +85,7 @@ describe("asksPermission", () => {
     ["May I have tea or coffee?", false],
     ["Do you mind if I open the window?", false],
   ])("%j", (line, expected) => {
-    expect(asksPermission(line)).toBe(expected);
+    expect(asksPermission(readLine(line))).toBe(expected);
   });
 });
 
@@ -107,6 +108,6 @@ describe("shortAnswerOpener", () => {
     ["Do you want tea or coffee?", null],
     ["What do you do?", null],
   ])("%j", (line, expected) => {
-    expect(shortAnswerOpener(line)).toBe(expected);
+    expect(shortAnswerOpener(readLine(line))).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ConversationRecord } from "../src/protocol.ts";
 import { readWindow, WINDOW_SIZE } from "../src/records.ts";
+import { readTurn } from "../src/reading.ts";
 import { latestTurn, turnReadings } from "../src/window.ts";
 
 const bot = (text: string): ConversationRecord => ({ text, timestamp: 1_766_000_000_000, userId: "a", isLocalUser: true });
@@ -57,7 +58,6 @@ describe("latestTurn", () => {
 });
 
 describe("turnReadings", () => {
-  const asks = (sentence: string) => sentence.endsWith("?");
   it.each([
     ["one sentence is read once", "thanks!", [["thanks!"]]],
     ["a closing question is read alone too", "Yes, here you go. Do I need a visa?", [["Yes, here you go. Do I need a visa?"], ["Do I need a visa?"]]],
@@ -70,6 +70,7 @@ describe("turnReadings", () => {
     ["an opener before a comma is left out too", "Excuse me, sir, where is the bank?", [["where is the bank?"]]],
     ["but not when too little follows it", "Excuse me, please.", [["Excuse me, please."]]],
   ])("%s", (_name, line, readings) => {
-    expect(turnReadings({ personLines: [line], botLine: "Hi" }, asks).map((reading) => reading.personLines)).toEqual(readings);
+    const texts = turnReadings(readTurn({ personLines: [line], botLine: "Hi" })).map((reading) => reading.personLines.map((read) => read.text));
+    expect(texts).toEqual(readings.map((lines) => lines.map((text) => text.toLowerCase())));
   });
 });

@@ -5,7 +5,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createReplyEngine, type ReplyEngine } from "../src/engine.ts";
 import { isEnglish } from "../src/language.ts";
-import { looksLikeQuestion, offersAlternatives } from "../src/questions.ts";
+import { readCues } from "../src/cues.ts";
+import { readTurn } from "../src/reading.ts";
 import { createScorer } from "../src/scorer.ts";
 import { specificChoice } from "../src/selection.ts";
 import { ENGLISH_ONLY_REPLIES, sensitiveTopic } from "../src/sensitive.ts";
@@ -37,7 +38,7 @@ function heldOutFigures(): void {
     const ranked = [...probabilities.keys()].sort((a, b) => probabilities[b]! - probabilities[a]!);
     if (ranked[0] === label) top1++;
     if (ranked.slice(0, 3).includes(label)) top3++;
-    const choice = specificChoice(model.intents, probabilities, model.threshold, { question: looksLikeQuestion(line.text), choice: offersAlternatives(line.text) });
+    const choice = specificChoice(model.intents, probabilities, model.threshold, readCues(readTurn({ personLines: [line.text], botLine: line.botLine })));
     if (choice.confidence >= model.threshold) {
       offered++;
       if (choice.intents.includes(label)) offeredRight++;

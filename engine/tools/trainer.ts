@@ -1,7 +1,7 @@
 // Trains the intent scorer: a bag of hashed-feature embeddings, a linear layer and softmax, fitted by
 // plain SGD in a fixed order from a fixed seed, so the same data always gives the same bytes.
 import type { HashingSettings } from "../src/features.ts";
-import { turnFeatures } from "../src/features.ts";
+import { featuresOfTurn } from "../src/features.ts";
 import { hashString } from "../src/hashing.ts";
 import type { IntentEntry, ModelWeights } from "../src/model.ts";
 import { intentProbabilities } from "../src/scorer.ts";
@@ -46,7 +46,7 @@ export function seededRandom(seed: number): () => number {
 export function examplesOf(lines: readonly LabelledLine[], settings: TrainingSettings): Example[] {
   const examples: Example[] = [];
   for (const line of lines) {
-    const featuresWith = (botLine: string) => turnFeatures({ personLines: [line.text], botLine }, settings.hashing);
+    const featuresWith = (botLine: string) => featuresOfTurn({ personLines: [line.text], botLine }, settings.hashing);
     if (line.botLine !== "" || settings.botLines.length === 0) {
       examples.push({ intent: line.intent, features: featuresWith(line.botLine) });
       continue;

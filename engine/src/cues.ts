@@ -1,0 +1,50 @@
+// What the shape of a turn says, read once from its reading: whether it asks, and what; whether
+// it thanks, requests or offers; whether it answers what the bot asked. The selection's fallbacks
+// are chosen by these, and the classifier sees them as features.
+import { makesRequest, offersSomething, thanks } from "./acts.ts";
+import { answersBotQuestion, asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, offersAlternatives, shortAnswerOpener } from "./questions.ts";
+import { lastLine, type TurnReading } from "./reading.ts";
+
+export interface TurnCues {
+  /** The person's last line asks something. */
+  question: boolean;
+  /** It asks a yes/no question ("do you...?", "can we...?"). */
+  yesOrNo: boolean;
+  /** The yes/no question asks the bot's leave ("May I...?", "Can I...?"). */
+  permission: boolean;
+  /** The opener a short answer to the yes/no question repeats ("do_you" for "Do you...?"), or null. */
+  shortAnswer: string | null;
+  /** It opens by thanking ("Thanks, Monica. ..."). */
+  thanks: boolean;
+  /** It asks to be given or done something ("Two coffees, please.", "Could I have a menu?", "Could you...?"). */
+  request: boolean;
+  /** It offers the bot something ("Would you like a drink?"). */
+  offer: boolean;
+  /** It is a short answer ("Yes.", "Two years.") to a question the bot asked. */
+  answersBot: boolean;
+  /** It asks to pick between alternatives ("Tea or coffee?"): a yes or a no answers nothing. */
+  choice: boolean;
+  /** The alternatives are the bot's to pick ("Window or aisle?", "Should we walk or drive?"), not a fact it is asked. */
+  botPicks: boolean;
+}
+
+/** The boolean cues, by the names the data's fallback table uses. */
+export type CueName = { [K in keyof TurnCues]: TurnCues[K] extends boolean ? K : never }[keyof TurnCues];
+
+export const CUE_NAMES: readonly CueName[] = ["question", "yesOrNo", "permission", "thanks", "request", "offer", "answersBot", "choice", "botPicks"];
+
+export function readCues(turn: TurnReading): TurnCues {
+  const last = lastLine(turn);
+  return {
+    question: looksLikeQuestion(last),
+    yesOrNo: asksYesOrNo(last),
+    permission: asksPermission(last),
+    shortAnswer: shortAnswerOpener(last),
+    thanks: thanks(last),
+    request: makesRequest(last),
+    offer: offersSomething(last),
+    answersBot: answersBotQuestion(last, turn.botLine),
+    choice: offersAlternatives(last),
+    botPicks: asksBotToPick(last),
+  };
+}
