@@ -1,6 +1,7 @@
 // The reply engine: records in, at most three replies for the local side out.
 import { readCues } from "./cues.ts";
 import { turnFeatures } from "./features.ts";
+import { fallbackTable } from "./fallbacks.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
@@ -8,7 +9,7 @@ import { readTurn } from "./reading.ts";
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
 import { chooseIntents, phraseReplies, specificChoice } from "./selection.ts";
-import { latestTurn, turnReadings } from "./window.ts";
+import { latestTurn, recentBotLines, turnReadings } from "./window.ts";
 
 export interface ReplyEngine {
   /**
@@ -20,9 +21,11 @@ export interface ReplyEngine {
 
 export function createReplyEngine(model: ReplyModel): ReplyEngine {
   const score = createScorer(model);
+  const fallbacks = fallbackTable(model.intents);
   return {
     suggestReplies(records) {
-      const turn = latestTurn(readWindow(records));
+      const window = readWindow(records);
+      const turn = latestTurn(window);
       if (turn === null) return [];
       const reading = readTurn(turn);
       const inputHash = hashString(`${reading.personLines.map((line) => line.raw).join("\n")}\n${reading.botLine.raw}`);
@@ -35,8 +38,8 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
       // A part of the line is read on its own only to find a sure specific reply; when none is
       // sure, the fallback answers the whole line ("It wasn't just once." alone sounds like relief).
       const read = confidence(surest) >= model.threshold ? surest : readings[0]!;
-      const chosen = chooseIntents(model.intents, read, model.threshold, cues, model.lastResorts);
-      return phraseReplies(model.intents, chosen, inputHash);
+      const chosen = chooseIntents(model.intents, fallbacks, read, model.threshold, cues, null);
+      return phraseReplies(model.intents, chosen, inputHash, recentBotLines(window));
     },
   };
 }

@@ -3,35 +3,21 @@
 //   bucket numbers of the stored rows (varint deltas), int8 embeddings, int8 output weights,
 //   float32 output biases (all little-endian).
 import type { HashingSettings } from "./features.ts";
+import type { IntentEntry } from "./intents.ts";
 import type { LanguageModel } from "./language.ts";
-import type { LastResorts } from "./selection.ts";
 
-export const MODEL_FORMAT_VERSION = 3;
+export const MODEL_FORMAT_VERSION = 4;
 /** The file in engine/model/ that training writes and the worker fetches. */
 export const MODEL_FILE_NAME = "reply-model.bin";
 const MAGIC = [0x54, 0x4c, 0x56, 0x52]; // "TLVR"
-
-export type Polarity = "positive" | "negative" | "neutral";
-
-export interface IntentEntry {
-  id: string;
-  polarity: Polarity;
-  /** Generic intents are offered only when no specific one passes the threshold. */
-  generic: boolean;
-  /** Set for intents whose replies answer a yes/no question that way. */
-  answers: "yes" | "no" | null;
-  replies: string[];
-}
 
 /** Everything the engine needs besides the weights; stored as the file's JSON header. */
 export interface ModelHeader {
   hashing: HashingSettings;
   dimensions: number;
   intents: IntentEntry[];
-  /** Lowest probability at which a specific intent is offered, chosen on held-out lines. */
+  /** Lowest probability at which a specific intent is offered (fixed by the training settings). */
   threshold: number;
-  /** Generic intents offered when nothing passes the threshold; null when the data has none. */
-  lastResorts: LastResorts | null;
   /** The language gate's own model; null in models built without one (tests). */
   language: LanguageModel | null;
 }
@@ -88,7 +74,6 @@ export function encodeModel(model: ReplyModel): Uint8Array {
     dimensions: model.dimensions,
     intents: model.intents,
     threshold: model.threshold,
-    lastResorts: model.lastResorts,
     language: model.language,
     rows,
     bucketBytes: bucketBytes.length,
@@ -174,7 +159,6 @@ export function decodeModel(input: ArrayBuffer | Uint8Array): ReplyModel {
     dimensions,
     intents: header.intents,
     threshold: header.threshold,
-    lastResorts: header.lastResorts,
     language: header.language,
     buckets,
     embeddings,

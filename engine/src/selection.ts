@@ -1,8 +1,12 @@
 // From intent probabilities to at most three replies: specific intents over the threshold, distinct,
-// a yes beside a no, generic ones only when nothing specific passes, phrasings picked by a hash.
+// a yes beside a no; when nothing specific is sure, the first step of the data's fallback table
+// that fits the turn; phrasings picked by a hash, none that repeats the bot's last lines.
+import type { CueName, TurnCues } from "./cues.ts";
+import type { FallbackTable } from "./fallbacks.ts";
 import { hashString } from "./hashing.ts";
-import type { TurnCues } from "./cues.ts";
-import type { IntentEntry } from "./model.ts";
+import type { IntentEntry } from "./intents.ts";
+
+export type Feeling = "glad" | "sad";
 
 const MAX_REPLIES = 3;
 /** Kin of the best intent are offered beside it only if they score at least this share of it. */
@@ -26,28 +30,6 @@ function areKin(a: IntentEntry, b: IntentEntry): boolean {
 /** Whether a yes/no intent may answer the line: only a question that asks nothing but yes or no. */
 function answersFit(intent: IntentEntry, cues: Pick<TurnCues, "question" | "choice">): boolean {
   return intent.answers === null || (cues.question && !cues.choice);
-}
-
-/** The broad intents that answer anything when nothing else passes, by the shape of the line. */
-export interface LastResorts {
-  question: number;
-  statement: number;
-  /** The plain yes and no, for a yes/no question; null when the data has no such pair. */
-  yesOrNo: [number, number] | null;
-  /** "Got it", for a short answer to the bot's question; null when the data has none. */
-  answer: number | null;
-  /** "Either works for me!", for alternatives the bot is asked to pick from; null when the data has none. */
-  choice: number | null;
-  /** "Sure, go ahead!", for a request for leave; null when the data has none. */
-  permission: number | null;
-  /** "You're welcome!", for thanks; null when the data has none. */
-  thanks: number | null;
-  /** "Of course!", for a request; null when the data has none. */
-  request: number | null;
-  /** "Yes, please!" and "No, thanks, I'm good!", for an offer; null when the data has no such pair. */
-  offer: [number, number] | null;
-  /** The plain yes and no in a question's own grammar ("Yes, I do." / "No, I don't."), by the opener they repeat. */
-  shortAnswers: Record<string, [number, number]>;
 }
 
 /** The `count` best intents that pass `keep`, best first (ties go to the earlier intent). */
@@ -98,68 +80,83 @@ export function specificChoice(
 }
 
 /**
- * When the best specific intents disagree on what the news is but agree that it is good (or bad),
- * a generic reaction of that feeling: "Congrats!" and "Nice, you passed!" split the belief, and
- * "That's great!" fits either. When one of them holds most of that belief the line is that one
- * read unsurely, often no news at all (a tip, an answer), and the plain fallback fits better.
+ * The turn's feeling as the scorer reads it: when the best specific intents disagree on what the
+ * news is but agree that it is good (or bad), a reaction of that feeling fits either reading
+ * ("Congrats!" and "Nice, you passed!" split the belief, and "That's great!" fits both). When one
+ * of them holds most of that belief the line is that one read unsurely, often no news at all (a
+ * tip, an answer), and no feeling is read.
  */
-function generalReaction(intents: readonly IntentEntry[], probabilities: Float64Array, threshold: number, candidates: readonly number[]): number | undefined {
+export function scoredFeeling(intents: readonly IntentEntry[], probabilities: Float64Array, threshold: number, candidates: readonly number[]): Feeling | null {
   for (const polarity of ["positive", "negative"] as const) {
     const shares = candidates.filter((k) => intents[k]!.polarity === polarity).map((k) => probabilities[k]!);
     const mass = shares.reduce((sum, p) => sum + p, 0);
-    if (mass < threshold || Math.max(...shares) > mass * SPLIT_SHARE) continue;
-    return best(probabilities, 1, (k) => intents[k]!.generic && intents[k]!.answers === null && intents[k]!.polarity === polarity)[0];
+    if (mass >= threshold && Math.max(...shares) <= mass * SPLIT_SHARE) return polarity === "positive" ? "glad" : "sad";
   }
-  return undefined;
+  return null;
 }
 
-/** Indices of the intents to offer, best first. */
+/** What a fallback's conditions are tested against. */
+interface FallbackContext {
+  cues: TurnCues;
+  feeling: Feeling | null;
+  probabilities: Float64Array;
+  threshold: number;
+}
+
+function holds(condition: string, k: number, context: FallbackContext): boolean {
+  if (condition.startsWith("!")) return !holds(condition.slice(1), k, context);
+  if (condition === "sure") return context.probabilities[k]! >= context.threshold;
+  if (condition === "glad" || condition === "sad") return context.feeling === condition;
+  return context.cues[condition as CueName] === true;
+}
+
+/**
+ * The first step of the fallback table with an intent whose conditions all hold: every such
+ * intent of that step (a yes and its no, offered together), best first only where the scorer
+ * chose between them ("sure").
+ */
+function firstFallback(table: FallbackTable, context: FallbackContext): number[] {
+  for (const { members } of table.steps) {
+    const passing = members.filter(({ intent, when }) => when.every((condition) => holds(condition, intent, context))).map(({ intent }) => intent);
+    if (passing.length === 0) continue;
+    if (!members.some(({ when }) => when.includes("sure"))) return passing;
+    return [passing.reduce((a, b) => (context.probabilities[b]! > context.probabilities[a]! ? b : a))];
+  }
+  return [];
+}
+
+/** Indices of the intents to offer, best first. `feeling` is what the turn's words say of it, if anything. */
 export function chooseIntents(
   intents: readonly IntentEntry[],
+  table: FallbackTable,
   probabilities: Float64Array,
   threshold: number,
   cues: TurnCues,
-  lastResorts: LastResorts | null,
+  wordFeeling: Feeling | null,
 ): number[] {
   const specific = specificChoice(intents, probabilities, threshold, cues);
   if (specific.confidence >= threshold) {
     // Leave asked for is given or not, but "Can I ask you something?" is answered "Sure!", never with a "No." beside it.
     const answered = cues.permission ? specific.intents : pairYesWithNo(intents, probabilities, specific.intents);
-    return inQuestionGrammar(answered, cues, lastResorts);
+    return inQuestionGrammar(intents, table, answered, cues);
   }
-  // Unsure what is asked, but asked leave: "Sure, go ahead!" rather than a yes beside a no.
-  if (cues.permission && lastResorts?.permission != null) return [lastResorts.permission];
-  // Asked to do something, or offered something: "Of course!", or "Yes, please!" beside "No, thanks!", not "Probably, yes!".
-  if (cues.request && lastResorts?.request != null) return [lastResorts.request];
-  if (cues.offer && lastResorts?.offer) return [...lastResorts.offer];
-  // Unsure what is asked, but sure it is a yes/no question: a plain yes and no answer it better than any generic reply.
-  if (cues.yesOrNo && lastResorts?.yesOrNo) return inQuestionGrammar([...lastResorts.yesOrNo], cues, lastResorts);
-  // Asked to pick and unsure which the person means: either will do.
-  if (cues.botPicks && lastResorts?.choice != null) return [lastResorts.choice];
-  // Unsure what else is said, but thanked: that is what to answer.
-  if (cues.thanks && !cues.question && lastResorts?.thanks != null) return [lastResorts.thanks];
-  // A bare "Yes." or "Two years." answers what the bot asked: "Got it" fits where "Oh, really?" does not.
-  if (cues.answersBot && !cues.question && lastResorts?.answer != null) return [lastResorts.answer];
-  // "Hmm, let me think..." answers no exclamation ("What a mess!"), and "I see." no question.
-  const wrongShape = cues.question ? lastResorts?.statement : lastResorts?.question;
-  const [generic] = best(probabilities, 1, (k) => intents[k]!.generic && answersFit(intents[k]!, cues) && k !== wrongShape);
-  if (generic !== undefined && probabilities[generic]! >= threshold) return [generic];
   // News is told, not asked: "May I help you?" leans on cheerful replies but is no good news.
-  const reaction = cues.question ? undefined : generalReaction(intents, probabilities, threshold, specific.candidates);
-  if (reaction !== undefined) return [reaction];
-  if (lastResorts === null) return generic === undefined ? [] : [generic];
-  return [cues.question ? lastResorts.question : lastResorts.statement];
+  const feeling = cues.question ? null : (scoredFeeling(intents, probabilities, threshold, specific.candidates) ?? wordFeeling);
+  return inQuestionGrammar(intents, table, firstFallback(table, { cues, feeling, probabilities, threshold }), cues);
 }
 
 /**
- * The plain yes and no said in the question's own grammar where the data has that pair: "Do you
- * have a receipt?" is answered "Yes, I do.", not "Probably, yes!", a hedge about what one knows.
+ * A plain yes and no of the fallback table, said in the question's own grammar where the data has
+ * that pair: "Do you have a receipt?" is answered "Yes, I do.", not "Probably, yes!", a hedge about
+ * what one knows. A yes or no of a topic keeps its own words.
  */
-function inQuestionGrammar(chosen: number[], cues: Pick<TurnCues, "shortAnswer">, lastResorts: LastResorts | null): number[] {
-  const pair = cues.shortAnswer === null ? undefined : lastResorts?.shortAnswers[cues.shortAnswer];
-  const plain = lastResorts?.yesOrNo;
-  if (pair === undefined || !plain) return chosen;
-  return chosen.map((k) => (k === plain[0] ? pair[0] : k === plain[1] ? pair[1] : k));
+function inQuestionGrammar(intents: readonly IntentEntry[], table: FallbackTable, chosen: number[], cues: Pick<TurnCues, "shortAnswer">): number[] {
+  if (cues.shortAnswer === null) return chosen;
+  return chosen.map((k) => {
+    const { answers, fallbacks } = intents[k]!;
+    if (answers === null || fallbacks.length === 0) return k;
+    return table.shortAnswers.get(`${cues.shortAnswer} ${answers}`) ?? k;
+  });
 }
 
 /** Where one yes/no answer is offered, the best answer the other way is offered too, of the same family if there is one. */
@@ -199,8 +196,17 @@ function nearRepeat(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
   return differing.length === 0 || (differing.length === 1 && !TURNS_AROUND.test(differing[0]!));
 }
 
-/** One phrasing per chosen intent, picked by the input's hash, skipping near-repeats of earlier ones. */
-export function phraseReplies(intents: readonly IntentEntry[], chosen: readonly number[], inputHash: number): string[] {
+/**
+ * One phrasing per chosen intent, picked by the input's hash, skipping near-repeats of earlier
+ * ones and the bot's own recent lines; the recent lines are said again only when nothing else fits.
+ */
+export function phraseReplies(intents: readonly IntentEntry[], chosen: readonly number[], inputHash: number, recentBotLines: readonly string[] = []): string[] {
+  const said = new Set(recentBotLines.map((line) => line.trim().toLowerCase()));
+  const fresh = pickPhrasings(intents, chosen, inputHash, (reply) => !said.has(reply.toLowerCase()));
+  return fresh.length > 0 ? fresh : pickPhrasings(intents, chosen, inputHash, () => true);
+}
+
+function pickPhrasings(intents: readonly IntentEntry[], chosen: readonly number[], inputHash: number, allowed: (reply: string) => boolean): string[] {
   const replies: string[] = [];
   const seen: Set<string>[] = [];
   for (const k of chosen) {
@@ -208,6 +214,7 @@ export function phraseReplies(intents: readonly IntentEntry[], chosen: readonly 
     const start = hashString(intents[k]!.id, inputHash) % Math.max(1, phrasings.length);
     for (let i = 0; i < phrasings.length; i++) {
       const reply = phrasings[(start + i) % phrasings.length]!;
+      if (!allowed(reply)) continue;
       const words = wordsOf(reply);
       if (seen.some((earlier) => nearRepeat(earlier, words))) continue;
       seen.push(words);

@@ -20,6 +20,14 @@ export function latestTurn(window: readonly ConversationRecord[]): Turn | null {
   return { personLines, botLine };
 }
 
+/** How many of the bot's latest lines it should not say again while something else fits. */
+const UNREPEATED_BOT_LINES = 3;
+
+/** The bot's latest lines in the window, to keep it from repeating itself. */
+export function recentBotLines(window: readonly ConversationRecord[]): string[] {
+  return window.filter((record) => record.isLocalUser).slice(-UNREPEATED_BOT_LINES).map((record) => record.text);
+}
+
 /**
  * The ways of reading a turn that the scorer is asked about: the whole of it, its last sentence,
  * and, unless that sentence asks something, its first when longer than a word ("Thanks a lot!

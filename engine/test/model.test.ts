@@ -7,11 +7,10 @@ const tiny: ReplyModel = {
   hashing: { buckets: 1 << 10, seed: 7, minCharGram: 3, maxCharGram: 4 },
   dimensions: 2,
   intents: [
-    { id: "greeting.hello", polarity: "positive", generic: false, answers: null, replies: ["Hi! 👋", "Hey there!"] },
-    { id: "generic.statement", polarity: "neutral", generic: true, answers: null, replies: ["I see."] },
+    { id: "greeting.hello", polarity: "positive", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, replies: ["Hi! 👋", "Hey there!"] },
+    { id: "generic.statement", polarity: "neutral", generic: true, answers: null, fallbacks: [{ order: 100, when: ["!question"] }], opener: null, saysNothing: true, replies: ["I see."] },
   ],
   threshold: 0.42,
-  lastResorts: { question: 1, statement: 1, yesOrNo: null, answer: null, choice: null, permission: null, thanks: null, request: null, offer: null, shortAnswers: { is_it: [0, 1] } },
   language: { buckets: 4, weights: "PQüö", threshold: -0.1 },
   buckets: Uint32Array.from([3, 200, 201, 1023]),
   embeddings: Int8Array.from([1, -1, 127, -127, 0, 5, -5, 9]),

@@ -1,41 +1,43 @@
 import { describe, expect, it } from "vitest";
-import type { IntentEntry } from "../src/model.ts";
+import type { IntentEntry } from "../src/intents.ts";
+import { fallbackTable } from "../src/fallbacks.ts";
 import { chooseIntents, phraseReplies } from "../src/selection.ts";
 
 const intent = (id: string, extra: Partial<IntentEntry> = {}): IntentEntry => ({
-  id, polarity: "neutral", generic: false, answers: null, replies: [`${id} reply`], ...extra,
+  id, polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, replies: [`${id} reply`], ...extra,
 });
+/** A fallback declared on an intent, as the data writes it: `fallback 40 yesOrNo`. */
+const at = (order: number, ...when: string[]) => ({ fallbacks: [{ order, when }] });
 const intents: IntentEntry[] = [
-  intent("thanks.welcome"), // 0
+  intent("thanks.welcome", at(60, "thanks", "!question")), // 0
   intent("news.congrats", { polarity: "positive" }), // 1
   intent("news.sorry", { polarity: "negative" }), // 2
   intent("like.yes", { answers: "yes" }), // 3
   intent("like.no", { answers: "no" }), // 4
-  intent("answer.yes", { answers: "yes" }), // 5
-  intent("answer.no", { answers: "no" }), // 6
-  intent("generic.statement", { generic: true }), // 7
-  intent("generic.question", { generic: true }), // 8
-  intent("generic.exclaim", { generic: true }), // 9
+  intent("answer.yes", { answers: "yes", ...at(40, "yesOrNo") }), // 5
+  intent("answer.no", { answers: "no", ...at(40, "yesOrNo") }), // 6
+  intent("generic.statement", { generic: true, fallbacks: [{ order: 80, when: ["sure", "!question"] }, { order: 100, when: [] }] }), // 7
+  intent("generic.question", { generic: true, fallbacks: [{ order: 80, when: ["sure", "question"] }, { order: 90, when: ["question"] }] }), // 8
+  intent("generic.exclaim", { generic: true, ...at(80, "sure", "!question") }), // 9
   intent("place.food"), // 10
   intent("place.cafe"), // 11
   intent("school.passed", { polarity: "positive" }), // 12
-  intent("generic.positive", { generic: true, polarity: "positive" }), // 13
+  intent("generic.positive", { generic: true, polarity: "positive", fallbacks: [{ order: 80, when: ["sure", "!question"] }, { order: 85, when: ["glad"] }] }), // 13
   intent("request.chore"), // 14
   intent("request.ride"), // 15
   intent("weather.rain", { polarity: "negative" }), // 16
-  intent("ack.got_it", { polarity: "positive" }), // 17
-  intent("choice.either", { polarity: "positive" }), // 18
-  intent("permission.granted", { polarity: "positive" }), // 19
-  intent("short.do_you.yes", { generic: true, answers: "yes" }), // 20
-  intent("short.do_you.no", { generic: true, answers: "no" }), // 21
-  intent("service.sure", { polarity: "positive" }), // 22
-  intent("offer.accept", { answers: "yes" }), // 23
-  intent("offer.decline", { answers: "no" }), // 24
+  intent("ack.got_it", { polarity: "positive", ...at(70, "answersBot", "!question") }), // 17
+  intent("choice.either", { polarity: "positive", ...at(50, "botPicks") }), // 18
+  intent("permission.granted", { polarity: "positive", ...at(10, "permission") }), // 19
+  intent("short.do_you.yes", { generic: true, answers: "yes", opener: "do_you" }), // 20
+  intent("short.do_you.no", { generic: true, answers: "no", opener: "do_you" }), // 21
+  intent("service.sure", { polarity: "positive", ...at(20, "request") }), // 22
+  intent("offer.accept", { answers: "yes", ...at(30, "offer") }), // 23
+  intent("offer.decline", { answers: "no", ...at(30, "offer") }), // 24
+  intent("place.bar"), // 25
+  intent("place.park"), // 26
 ];
-const lastResorts = {
-  question: 8, statement: 7, yesOrNo: [5, 6] as [number, number], answer: 17, choice: 18, permission: 19, thanks: 0, request: 22, offer: [23, 24] as [number, number],
-  shortAnswers: { do_you: [20, 21] as [number, number] },
-};
+const table = fallbackTable(intents);
 const THRESHOLD = 0.5;
 
 /** Probabilities with the given weights; the rest of the mass spread thinly over every other intent. */
@@ -100,18 +102,33 @@ describe("chooseIntents", () => {
       choice: asked === "choice" || asked === "pick",
       botPicks: asked === "pick",
     };
-    expect(ids(chooseIntents(intents, scores(weights), THRESHOLD, cues, lastResorts))).toEqual(expected);
+    expect(ids(chooseIntents(intents, table, scores(weights), THRESHOLD, cues, null))).toEqual(expected);
   });
 
-  it("offers at most three, a yes and a no among them, all distinct", () => {
-    const chosen = chooseIntents(intents, scores({ 10: 0.3, 11: 0.25, 3: 0.5 }), 0.2, { question: true, yesOrNo: true, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false }, lastResorts);
+  const noCues = { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false };
+
+  it.each([
+    ["three pass, a yes among them", { 10: 0.3, 11: 0.25, 3: 0.4 }, { ...noCues, question: true, yesOrNo: true }, ["like.yes", "like.no"]],
+    ["four kindred intents pass", { 10: 0.24, 11: 0.24, 25: 0.24, 26: 0.24 }, noCues, []],
+  ])("offers at most three, all distinct, when %s", (_name, weights, cues, among) => {
+    const chosen = chooseIntents(intents, table, scores(weights), 0.2, cues, null);
+    expect(chosen.length).toBeGreaterThan(0);
     expect(chosen.length).toBeLessThanOrEqual(3);
     expect(new Set(chosen).size).toBe(chosen.length);
-    expect(ids(chosen)).toEqual(expect.arrayContaining(["like.yes", "like.no"]));
+    expect(ids(chosen)).toEqual(expect.arrayContaining(among));
   });
 
-  it("without fallbacks in the data, the best generic intent stands in", () => {
-    expect(ids(chooseIntents(intents, scores({ 9: 0.2, 13: 0.1 }), THRESHOLD, { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false }, null))).toEqual(["generic.exclaim"]);
+  it.each([
+    ["glad words, and nothing sure: the glad reaction", false, "glad", ["generic.positive"]],
+    ["sad words, with no sad reaction in the data: the statement fallback", false, "sad", ["generic.statement"]],
+    ["a question is no news, whatever its words", true, "glad", ["generic.question"]],
+  ] as const)("the feeling of the words: %s", (_name, question, feeling, expected) => {
+    expect(ids(chooseIntents(intents, table, scores({ 1: 0.3, 2: 0.3 }), THRESHOLD, { ...noCues, question }, feeling))).toEqual(expected);
+  });
+
+  it("walks the data's table, whatever the intents are called: without fallbacks it offers nothing unsure", () => {
+    const bare = intents.map((entry) => ({ ...entry, fallbacks: [] }));
+    expect(chooseIntents(bare, fallbackTable(bare), scores({ 1: 0.3, 2: 0.3 }), THRESHOLD, noCues, null)).toEqual([]);
   });
 });
 
@@ -144,6 +161,14 @@ describe("phraseReplies", () => {
       expect(new Set(normalised).size).toBe(replies.length);
       expect(replies).toContain("Sure thing.");
     }
+  });
+
+  it.each([
+    ["another phrasing", [0], ["Sounds good!", "Nice one!"], ["Great!"]],
+    ["another intent's reply when this one has only repeats", [2, 4], ["sure thing."], ["I'm good, thanks for asking!"]],
+    ["the repeat itself when nothing else is left", [2], ["Sure thing."], ["Sure thing."]],
+  ])("the bot does not say one of its last lines again, but says %s", (_name, chosen, recent, expected) => {
+    for (let hash = 0; hash < 20; hash++) expect(phraseReplies(table, chosen, hash, recent)).toEqual(expected);
   });
 
   it.each([

@@ -3,7 +3,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { hashString } from "../src/hashing.ts";
-import type { IntentEntry, Polarity } from "../src/model.ts";
+import { isFallbackCondition } from "../src/fallbacks.ts";
+import type { IntentEntry, Polarity } from "../src/intents.ts";
 
 const MAX_REPLY_CHARS = 40;
 
@@ -49,7 +50,7 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
         if (!/^[a-z0-9_]+\.[a-z0-9_.]+$/.test(value)) problems.push(`${source}: intent id "${value}" is not family.name in lower case`);
         if (ids.has(value)) problems.push(`${source}: intent ${value} is already defined at ${ids.get(value)}`);
         ids.set(value, source);
-        current = intents.push({ id: value, polarity: "neutral", generic: false, answers: null, replies: [] }) - 1;
+        current = intents.push({ id: value, polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, replies: [] }) - 1;
         return;
       }
       const intent = intents[current];
@@ -70,6 +71,22 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
         case "answers":
           if (value === "yes" || value === "no") intent.answers = value;
           else problems.push(`${source}: answers must be yes or no, not "${value}"`);
+          break;
+        case "fallback": {
+          const [order = "", ...when] = value.split(/\s+/);
+          const unknown = when.filter((condition) => !isFallbackCondition(condition));
+          if (!/^\d+$/.test(order)) problems.push(`${source}: fallback needs an order number first, not "${order}"`);
+          else if (unknown.length > 0) problems.push(`${source}: unknown fallback condition(s) ${unknown.join(", ")}`);
+          else intent.fallbacks.push({ order: Number(order), when });
+          break;
+        }
+        case "opener":
+          if (/^[a-z]+_[a-z]+$/.test(value)) intent.opener = value;
+          else problems.push(`${source}: opener must be like do_you, not "${value}"`);
+          break;
+        case "says":
+          if (value === "nothing") intent.saysNothing = true;
+          else problems.push(`${source}: says takes only "nothing", not "${value}"`);
           break;
         case "reply":
           if (value === "") problems.push(`${source}: empty reply`);
@@ -97,6 +114,7 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
     const where = ids.get(intent.id);
     if (intent.replies.length === 0) problems.push(`${where}: intent ${intent.id} has no replies`);
     if (!polaritySeen.has(k)) problems.push(`${where}: intent ${intent.id} has no polarity`);
+    if (intent.opener !== null && intent.answers === null) problems.push(`${where}: intent ${intent.id} has an opener but answers neither yes nor no`);
   });
   if (problems.length > 0) throw new IntentDataError(`intent data has ${problems.length} problem(s):\n${problems.join("\n")}`);
   return { intents, lines };

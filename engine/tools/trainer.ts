@@ -3,7 +3,8 @@
 import type { HashingSettings } from "../src/features.ts";
 import { featuresOfTurn } from "../src/features.ts";
 import { hashString } from "../src/hashing.ts";
-import type { IntentEntry, ModelWeights } from "../src/model.ts";
+import type { IntentEntry } from "../src/intents.ts";
+import type { ModelWeights } from "../src/model.ts";
 import { intentProbabilities } from "../src/scorer.ts";
 import type { LabelledLine } from "./intentData.ts";
 
