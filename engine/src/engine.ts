@@ -8,8 +8,19 @@ import type { ReplyModel } from "./model.ts";
 import { readTurn } from "./reading.ts";
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
-import { chooseIntents, phraseReplies, specificChoice } from "./selection.ts";
+import { chooseIntents, phraseReplies, specificChoice, type ChoiceSource } from "./selection.ts";
 import { latestTurn, recentBotLines, turnReadings } from "./window.ts";
+
+/** Where the replies came from: a gate, or the selection's choice (see `ChoiceSource`). */
+export type ReplySource = "none" | "gate" | ChoiceSource;
+
+/** The replies with how they were chosen, for the tools that measure the engine. */
+export interface Answer {
+  replies: string[];
+  source: ReplySource;
+  /** How many of the replies only acknowledge or stall, answering nothing in the line. */
+  sayNothing: number;
+}
 
 export interface ReplyEngine {
   /**
@@ -17,29 +28,32 @@ export interface ReplyEngine {
    * last. Throws a TypeError when `records` is not a list of records; never because of their text.
    */
   suggestReplies(records: unknown): string[];
+  /** The same replies, with how they were chosen. */
+  answer(records: unknown): Answer;
 }
 
 export function createReplyEngine(model: ReplyModel): ReplyEngine {
   const score = createScorer(model);
   const fallbacks = fallbackTable(model.intents);
-  return {
-    suggestReplies(records) {
-      const window = readWindow(records);
-      const turn = latestTurn(window);
-      if (turn === null) return [];
-      const reading = readTurn(turn);
-      const inputHash = hashString(`${reading.personLines.map((line) => line.raw).join("\n")}\n${reading.botLine.raw}`);
-      const gated = gateReplies(model.language, reading, inputHash);
-      if (gated !== null) return gated;
-      const cues = readCues(reading);
-      const confidence = (probabilities: Float64Array) => specificChoice(model.intents, probabilities, model.threshold, cues).confidence;
-      const readings = turnReadings(reading).map((part) => score(turnFeatures(part, cues, model.hashing)));
-      const surest = readings.reduce((best, next) => (confidence(next) > confidence(best) ? next : best));
-      // A part of the line is read on its own only to find a sure specific reply; when none is
-      // sure, the fallback answers the whole line ("It wasn't just once." alone sounds like relief).
-      const read = confidence(surest) >= model.threshold ? surest : readings[0]!;
-      const chosen = chooseIntents(model.intents, fallbacks, read, model.threshold, cues, null);
-      return phraseReplies(model.intents, chosen, inputHash, recentBotLines(window));
-    },
+  const answer = (records: unknown): Answer => {
+    const window = readWindow(records);
+    const turn = latestTurn(window);
+    if (turn === null) return { replies: [], source: "none", sayNothing: 0 };
+    const reading = readTurn(turn);
+    const inputHash = hashString(`${reading.personLines.map((line) => line.raw).join("\n")}\n${reading.botLine.raw}`);
+    const gated = gateReplies(model.language, reading, inputHash);
+    if (gated !== null) return { replies: gated, source: "gate", sayNothing: 0 };
+    const cues = readCues(reading);
+    const confidence = (probabilities: Float64Array) => specificChoice(model.intents, probabilities, model.threshold, cues).confidence;
+    const readings = turnReadings(reading).map((part) => score(turnFeatures(part, cues, model.hashing)));
+    const surest = readings.reduce((best, next) => (confidence(next) > confidence(best) ? next : best));
+    // A part of the line is read on its own only to find a sure specific reply; when none is
+    // sure, the fallback answers the whole line ("It wasn't just once." alone sounds like relief).
+    const read = confidence(surest) >= model.threshold ? surest : readings[0]!;
+    const choice = chooseIntents(model.intents, fallbacks, read, model.threshold, cues, null);
+    const replies = phraseReplies(model.intents, choice.intents, inputHash, recentBotLines(window));
+    const empty = new Set(choice.intents.filter((k) => model.intents[k]!.saysNothing).flatMap((k) => model.intents[k]!.replies));
+    return { replies, source: choice.source, sayNothing: replies.filter((reply) => empty.has(reply)).length };
   };
+  return { suggestReplies: (records) => answer(records).replies, answer };
 }

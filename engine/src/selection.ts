@@ -111,18 +111,37 @@ function holds(condition: string, k: number, context: FallbackContext): boolean 
 }
 
 /**
+ * How the intents were chosen: the scorer was sure ("classifier"), the shape of the line decided
+ * ("cue"), its feeling did ("feeling"), or nothing did and a last resort answers ("fallback").
+ */
+export type ChoiceSource = "classifier" | "cue" | "feeling" | "fallback";
+
+export interface Choice {
+  intents: number[];
+  source: ChoiceSource;
+}
+
+function sourceOf(when: readonly string[]): ChoiceSource {
+  if (when.includes("sure")) return "classifier";
+  if (when.includes("glad") || when.includes("sad")) return "feeling";
+  return when.some((condition) => !condition.startsWith("!") && condition !== "question") ? "cue" : "fallback";
+}
+
+/**
  * The first step of the fallback table with an intent whose conditions all hold: every such
  * intent of that step (a yes and its no, offered together), best first only where the scorer
  * chose between them ("sure").
  */
-function firstFallback(table: FallbackTable, context: FallbackContext): number[] {
+function firstFallback(table: FallbackTable, context: FallbackContext): Choice {
   for (const { members } of table.steps) {
-    const passing = members.filter(({ intent, when }) => when.every((condition) => holds(condition, intent, context))).map(({ intent }) => intent);
+    const passing = members.filter(({ intent, when }) => when.every((condition) => holds(condition, intent, context)));
     if (passing.length === 0) continue;
-    if (!members.some(({ when }) => when.includes("sure"))) return passing;
-    return [passing.reduce((a, b) => (context.probabilities[b]! > context.probabilities[a]! ? b : a))];
+    const source = sourceOf(passing[0]!.when);
+    if (source !== "classifier") return { intents: passing.map(({ intent }) => intent), source };
+    const surest = passing.reduce((a, b) => (context.probabilities[b.intent]! > context.probabilities[a.intent]! ? b : a));
+    return { intents: [surest.intent], source };
   }
-  return [];
+  return { intents: [], source: "fallback" };
 }
 
 /** Indices of the intents to offer, best first. `feeling` is what the turn's words say of it, if anything. */
@@ -133,16 +152,17 @@ export function chooseIntents(
   threshold: number,
   cues: TurnCues,
   wordFeeling: Feeling | null,
-): number[] {
+): Choice {
   const specific = specificChoice(intents, probabilities, threshold, cues);
   if (specific.confidence >= threshold) {
     // Leave asked for is given or not, but "Can I ask you something?" is answered "Sure!", never with a "No." beside it.
     const answered = cues.permission ? specific.intents : pairYesWithNo(intents, probabilities, specific.intents);
-    return inQuestionGrammar(intents, table, answered, cues);
+    return { intents: inQuestionGrammar(intents, table, answered, cues), source: "classifier" };
   }
   // News is told, not asked: "May I help you?" leans on cheerful replies but is no good news.
   const feeling = cues.question ? null : (scoredFeeling(intents, probabilities, threshold, specific.candidates) ?? wordFeeling);
-  return inQuestionGrammar(intents, table, firstFallback(table, { cues, feeling, probabilities, threshold }), cues);
+  const fallback = firstFallback(table, { cues, feeling, probabilities, threshold });
+  return { intents: inQuestionGrammar(intents, table, fallback.intents, cues), source: fallback.source };
 }
 
 /**

@@ -102,7 +102,7 @@ describe("chooseIntents", () => {
       choice: asked === "choice" || asked === "pick",
       botPicks: asked === "pick",
     };
-    expect(ids(chooseIntents(intents, table, scores(weights), THRESHOLD, cues, null))).toEqual(expected);
+    expect(ids(chooseIntents(intents, table, scores(weights), THRESHOLD, cues, null).intents)).toEqual(expected);
   });
 
   const noCues = { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false };
@@ -111,7 +111,7 @@ describe("chooseIntents", () => {
     ["three pass, a yes among them", { 10: 0.3, 11: 0.25, 3: 0.4 }, { ...noCues, question: true, yesOrNo: true }, ["like.yes", "like.no"]],
     ["four kindred intents pass", { 10: 0.24, 11: 0.24, 25: 0.24, 26: 0.24 }, noCues, []],
   ])("offers at most three, all distinct, when %s", (_name, weights, cues, among) => {
-    const chosen = chooseIntents(intents, table, scores(weights), 0.2, cues, null);
+    const chosen = chooseIntents(intents, table, scores(weights), 0.2, cues, null).intents;
     expect(chosen.length).toBeGreaterThan(0);
     expect(chosen.length).toBeLessThanOrEqual(3);
     expect(new Set(chosen).size).toBe(chosen.length);
@@ -123,12 +123,12 @@ describe("chooseIntents", () => {
     ["sad words, with no sad reaction in the data: the statement fallback", false, "sad", ["generic.statement"]],
     ["a question is no news, whatever its words", true, "glad", ["generic.question"]],
   ] as const)("the feeling of the words: %s", (_name, question, feeling, expected) => {
-    expect(ids(chooseIntents(intents, table, scores({ 1: 0.3, 2: 0.3 }), THRESHOLD, { ...noCues, question }, feeling))).toEqual(expected);
+    expect(ids(chooseIntents(intents, table, scores({ 1: 0.3, 2: 0.3 }), THRESHOLD, { ...noCues, question }, feeling).intents)).toEqual(expected);
   });
 
   it("walks the data's table, whatever the intents are called: without fallbacks it offers nothing unsure", () => {
     const bare = intents.map((entry) => ({ ...entry, fallbacks: [] }));
-    expect(chooseIntents(bare, fallbackTable(bare), scores({ 1: 0.3, 2: 0.3 }), THRESHOLD, noCues, null)).toEqual([]);
+    expect(chooseIntents(bare, fallbackTable(bare), scores({ 1: 0.3, 2: 0.3 }), THRESHOLD, noCues, null).intents).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@
 //   npm run --silent engine -- suggest   JSON Lines of record arrays in, one JSON array of replies out per line
 //   npm run --silent engine -- eval      held-out accuracy, gate figures, and dev-data figures when present
 //   npm run --silent engine -- blind DIR / blind-score DIR   a blind read beside real people (see blindRead.ts)
-import { scoreBlindSheet, writeBlindSheet } from "./blindRead.ts";
+import { scoreBlindSheets, writeBlindSheets } from "./blindRead.ts";
 import { runEval } from "./evaluate.ts";
 import { runSuggest } from "./suggest.ts";
 import { runTrain } from "./train.ts";
@@ -12,8 +12,8 @@ const commands = new Map<string, () => Promise<void> | void>(Object.entries({
   train: runTrain,
   suggest: runSuggest,
   eval: runEval,
-  blind: () => writeBlindSheet(process.argv[3]),
-  "blind-score": () => scoreBlindSheet(process.argv[3]),
+  blind: () => writeBlindSheets(process.argv[3]),
+  "blind-score": () => scoreBlindSheets(process.argv[3]),
 }));
 const name = process.argv[2] ?? "";
 const command = commands.get(name);

@@ -1,9 +1,11 @@
 // npm run --silent engine -- eval [--samples N]
 // Held-out intent accuracy and gate figures on the project's own lines; with ../shared/dev-data/
-// present, coverage on real conversations and the language gate on lines in other languages.
+// present, for each set of conversations its coverage, how the replies were chosen and how many
+// answer nothing, and the language gate on lines in other languages. Samples come from the
+// sets' study halves only.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { createReplyEngine, type ReplyEngine } from "../src/engine.ts";
+import { createReplyEngine, type ReplyEngine, type ReplySource } from "../src/engine.ts";
 import { isEnglish } from "../src/language.ts";
 import { readCues } from "../src/cues.ts";
 import { readTurn } from "../src/reading.ts";
@@ -11,7 +13,7 @@ import { createScorer } from "../src/scorer.ts";
 import { specificChoice } from "../src/selection.ts";
 import { ENGLISH_ONLY_REPLIES, sensitiveTopic } from "../src/sensitive.ts";
 import { trainingSettings } from "./buildModel.ts";
-import { readDialogTurns } from "./devData.ts";
+import { DEV_SETS, halfOf, readDevSet, type DevSetName } from "./devData.ts";
 import { isHeldOut, readIntentFolder } from "./intentData.ts";
 import { devDataDir, intentDir, loadShippedModel } from "./paths.ts";
 import { examplesOf, seededRandom } from "./trainer.ts";
@@ -52,30 +54,44 @@ function heldOutFigures(): void {
   console.log(`  gates on these English, non-sensitive lines: judged not English ${percent(notEnglish, heldOut.length)}, judged sensitive ${percent(sensitive, heldOut.length)}`);
 }
 
-function dialogFigures(engine: ReplyEngine, samples: number): void {
-  const turns = readDialogTurns();
+const SOURCES: readonly ReplySource[] = ["gate", "classifier", "cue", "feeling", "fallback", "none"];
+
+function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number): void {
+  const turns = readDevSet(name);
   if (turns === null) return;
   const englishOnly = new Set(ENGLISH_ONLY_REPLIES);
-  let answered = 0;
-  let saidEnglishOnly = 0;
-  const answers = turns.map((turn) => engine.suggestReplies(turn.records));
   const counts = [0, 0, 0, 0];
-  for (const replies of answers) {
+  const bySource = new Map<ReplySource, number>();
+  let saidEnglishOnly = 0;
+  let emptyShare = 0;
+  let duplicates = 0;
+  let tooLong = 0;
+  const answers = turns.map((turn) => engine.answer(turn.records));
+  for (const { replies, source, sayNothing } of answers) {
     counts[replies.length]!++;
-    if (replies.length > 0) answered++;
-    if (replies.length > 0 && replies.every((reply) => englishOnly.has(reply))) saidEnglishOnly++;
+    bySource.set(source, (bySource.get(source) ?? 0) + 1);
+    if (replies.length === 0) continue;
+    if (replies.every((reply) => englishOnly.has(reply))) saidEnglishOnly++;
+    // The app posts one reply at random: the chance that it is an empty one.
+    emptyShare += sayNothing / replies.length;
+    if (new Set(replies).size !== replies.length) duplicates++;
+    if (replies.some((reply) => [...reply].length > 40)) tooLong++;
   }
-  console.log(`dailydialog-validation: ${turns.length} turns`);
+  const answered = turns.length - counts[0]!;
+  console.log(`${name}: ${turns.length} turns`);
   console.log(`  coverage (at least one reply) ${percent(answered, turns.length)}; 0/1/2/3 replies: ${counts.join("/")}`);
+  console.log(`  chosen by ${SOURCES.map((source) => `${source} ${percent(bySource.get(source) ?? 0, turns.length)}`).join(", ")}`);
+  console.log(`  replies that answer nothing in the line: ${percent(emptyShare, answered)}`);
   console.log(`  false "not English" (answered only by the English-only set) ${percent(saidEnglishOnly, turns.length)}`);
+  console.log(`  turns with a duplicate suggestion: ${duplicates}; with a reply over 40 characters: ${tooLong}`);
   const random = seededRandom(2026);
-  for (let i = 0; i < samples; i++) {
-    const at = Math.floor(random() * turns.length);
-    const turn = turns[at]!;
-    const replies = answers[at]!;
+  const study = turns.map((turn, at) => ({ turn, at })).filter(({ turn }) => halfOf(turn) === "study");
+  for (let i = 0; i < samples && study.length > 0; i++) {
+    const { turn, at } = study[Math.floor(random() * study.length)]!;
+    const { replies, source } = answers[at]!;
     const shown = turn.records.slice(-2).map((record) => `${record.isLocalUser ? "bot   " : "person"}: ${record.text}`);
     const pick = replies.length === 0 ? "(nothing)" : replies[Math.floor(random() * replies.length)]!;
-    console.log(`\n${shown.join("\n")}\n  engine: ${pick}   [${replies.join(" | ")}]\n  human:  ${turn.human_reply}`);
+    console.log(`\n${shown.join("\n")}\n  engine: ${pick}   [${replies.join(" | ")}] (${source})\n  human:  ${turn.human_reply}`);
   }
 }
 
@@ -105,6 +121,6 @@ export function runEval(): void {
   const samples = samplesFlag < 0 ? 0 : Number(process.argv[samplesFlag + 1] ?? 20);
   heldOutFigures();
   const engine = createReplyEngine(loadShippedModel());
-  dialogFigures(engine, samples);
+  for (const name of DEV_SETS) devSetFigures(engine, name, samples);
   otherLanguageFigures(engine);
 }
