@@ -1,14 +1,18 @@
 import { writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { buildModel } from "./buildModel.ts";
+import { buildModel, type BuiltModel } from "./buildModel.ts";
 import { readIntentFolder } from "./intentData.ts";
 import { loadOtherLanguageLines } from "./languageData.ts";
 import { dataDir, intentDir, modelPath, projectRoot } from "./paths.ts";
 
+/** The model that the committed data and lexical packages train to: what engine/model/ must hold. */
+export function trainFromData(): BuiltModel {
+  return buildModel(readIntentFolder(intentDir), loadOtherLanguageLines(dataDir));
+}
+
 export function runTrain(): void {
   const started = performance.now();
-  const data = readIntentFolder(intentDir);
-  const built = buildModel(data, loadOtherLanguageLines(dataDir));
+  const built = trainFromData();
   writeFileSync(modelPath, built.bytes);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
