@@ -45,4 +45,9 @@ export default tseslint.config(
     files: ["src/Screens/**"],
     rules: restrict([engineFromApp, upward(["**/main", "**/main.tsx"], "Screens do not reach back into main.")]),
   },
+  {
+    // The one test that holds the app's greetings equal to the lines the engine is trained on.
+    files: ["src/Screens/chatscreen/greetings.test.ts"],
+    rules: restrict([]),
+  },
 );

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import { GREETINGS } from "../src/Screens/chatscreen/conversation.ts";
 import { appURL, openPersistentPhone, openPhone, seedReturningStart, temporaryProfile, type PhoneSession } from "./support/browser.ts";
 import { watchProblems } from "./support/pageProblems.ts";
 
-const GREETINGS = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again "];
 
 const sessions: PhoneSession[] = [];
 const profiles: Array<{ remove(): void }> = [];

@@ -5,6 +5,7 @@ import { gzipSync } from "node:zlib";
 import { createReplyEngine } from "../src/engine.ts";
 import { decodeModel } from "../src/model.ts";
 import type { ConversationRecord } from "../src/protocol.ts";
+import { OPENING_LINES } from "../tools/openingLines.ts";
 import { modelPath } from "../tools/paths.ts";
 
 const PERSON_LINES = [
@@ -14,7 +15,7 @@ const PERSON_LINES = [
   "Honestly I have been thinking about changing jobs for a while, my manager keeps piling more work on me and I never get any credit for it, what would you do?",
   "wanna grab lunch tomorrow?", "it's raining again", "bonjour, comment ça va ?", "my grandma passed away last week",
 ];
-const BOT_LINES = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again ", "How are you?", "Want to grab lunch?"];
+const BOT_LINES = [...OPENING_LINES, "How are you?", "Want to grab lunch?"];
 
 function conversation(length: number, variant: number): ConversationRecord[] {
   const records: ConversationRecord[] = [];

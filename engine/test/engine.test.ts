@@ -3,11 +3,12 @@ import { describe, expect, it } from "vitest";
 import { createReplyEngine } from "../src/engine.ts";
 import type { ConversationRecord } from "../src/protocol.ts";
 import { CARING_REPLIES, CRISIS_REPLIES, ENGLISH_ONLY_REPLIES } from "../src/sensitive.ts";
+import { OPENING_LINES } from "../tools/openingLines.ts";
 import { loadShippedModel } from "../tools/paths.ts";
 
 const model = loadShippedModel();
 const engine = createReplyEngine(model);
-const GREETINGS = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again "];
+const GREETINGS = OPENING_LINES;
 
 const bot = (text: string): ConversationRecord => ({ text, timestamp: 1_766_000_000_000, userId: "a", isLocalUser: true });
 const person = (text: string): ConversationRecord => ({ text, timestamp: 1_766_000_060_000, userId: "b", isLocalUser: false });

@@ -2,6 +2,7 @@
 import { buildLanguageModel } from "../src/language.ts";
 import { encodeModel, type ReplyModel } from "../src/model.ts";
 import { isHeldOut, type IntentData } from "./intentData.ts";
+import { OPENING_LINES } from "./openingLines.ts";
 import { examplesOf, quantizeWeights, trainWeights, type TrainingSettings } from "./trainer.ts";
 
 /**
@@ -12,8 +13,6 @@ import { examplesOf, quantizeWeights, trainWeights, type TrainingSettings } from
  */
 const THRESHOLD = 0.85;
 
-/** The bot's four opening lines: every conversation starts with one of them. */
-const OPENING_LINES = ["Hey there! What's up", "Welcome here", "Hello", "Hey.. Glad to see you again "];
 
 export function trainingSettings(data: IntentData): TrainingSettings {
   return {
