@@ -49,7 +49,7 @@ describe("golden conversations", () => {
   it.each<[string, string, Expectation, string]>([
     ["Want to grab lunch?", "sure, where?", { family: "place." }, "accepting and asking where wants a place, not another 'Sure!'"],
     ["Want to grab lunch?", "what time?", { family: "time." }, "asking when wants a time"],
-    ["Hello", "do you like pizza?", { yesAndNo: true }, "a yes/no question gets one of each, so either pick is an answer"],
+    ["Hello", "do you like pizza?", { family: "like." }, "the bot's own taste gets one answer in its one stance (it eats nothing), never a yes beside a no"],
     ["Hey! How's it going?", "are you free tonight?", { yesAndNo: true }, "free or busy: both are answers"],
     ["Hello", "I got the job!!", { polarity: "positive" }, "good news gets a happy reaction"],
     ["Hello", "I passed my driving test!", { polarity: "positive" }, "good news, said another way"],
@@ -76,7 +76,7 @@ describe("golden conversations", () => {
     ["Hello", "you're awesome", { family: "compliment." }, "a compliment gets thanks"],
     ["Hello", "it's so hot today", { family: "weather." }, "small talk about the weather"],
     ["Hello", "the wallpaper in the hallway is beige", { generic: "statement" }, "nothing specific fits: a broad statement reply"],
-    ["Hello", "Don't you like it?", { yesAndNo: true }, "a negative auxiliary opens a yes/no question too"],
+    ["Hello", "Don't you like it?", { noYesOrNo: true }, "asked of the bot's own taste, a negative auxiliary too gets one answer, not a yes beside a no"],
     ["Hello", "The view is lovely, isn't it?", { yesAndNo: true }, "a tag question wants a yes or a no"],
     ["Hello", "Is your house well-lit?", { yesAndNo: true }, "an unusual yes/no question still gets a yes and a no, not 'Good question!'"],
     ["Hello", "Are you a qualified teacher?", { yesAndNo: true }, "in a role-play a plain yes and no fit; 'I'm only a phone bot' does not"],
