@@ -5,14 +5,15 @@ import { fallbackTable } from "./fallbacks.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
-import { readTurn } from "./reading.ts";
+import { arithmeticAnswer, clockAnswer } from "./known.ts";
+import { lastLine, lastSentence, readTurn } from "./reading.ts";
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
 import { chooseIntents, phraseReplies, specificChoice, type ChoiceSource } from "./selection.ts";
 import { latestTurn, recentBotLines, turnReadings } from "./window.ts";
 
 /** Where the replies came from: a gate, or the selection's choice (see `ChoiceSource`). */
-export type ReplySource = "none" | "gate" | ChoiceSource;
+export type ReplySource = "none" | "gate" | "known" | ChoiceSource;
 
 /** The replies with how they were chosen, for the tools that measure the engine. */
 export interface Answer {
@@ -32,7 +33,12 @@ export interface ReplyEngine {
   answer(records: unknown): Answer;
 }
 
-export function createReplyEngine(model: ReplyModel): ReplyEngine {
+export interface EngineOptions {
+  /** The time zone the time and date are told in; the device's when not given. */
+  timeZone?: string;
+}
+
+export function createReplyEngine(model: ReplyModel, options: EngineOptions = {}): ReplyEngine {
   const score = createScorer(model);
   const fallbacks = fallbackTable(model.intents);
   const answer = (records: unknown): Answer => {
@@ -43,6 +49,9 @@ export function createReplyEngine(model: ReplyModel): ReplyEngine {
     const inputHash = hashString(`${reading.personLines.map((line) => line.raw).join("\n")}\n${reading.botLine.raw}`);
     const gated = gateReplies(model.language, reading, inputHash);
     if (gated !== null) return { replies: gated, source: "gate", sayNothing: 0 };
+    const asked = lastSentence(lastLine(reading));
+    const known = arithmeticAnswer(asked) ?? clockAnswer(asked, window.at(-1)!.timestamp, options.timeZone);
+    if (known !== null) return { replies: [known], source: "known", sayNothing: 0 };
     const cues = readCues(reading);
     const confidence = (probabilities: Float64Array) => specificChoice(model.intents, probabilities, model.threshold, cues).confidence;
     const readings = turnReadings(reading).map((part) => score(turnFeatures(part, cues, model.hashing)));

@@ -54,7 +54,7 @@ function heldOutFigures(): void {
   console.log(`  gates on these English, non-sensitive lines: judged not English ${percent(notEnglish, heldOut.length)}, judged sensitive ${percent(sensitive, heldOut.length)}`);
 }
 
-const SOURCES: readonly ReplySource[] = ["gate", "classifier", "cue", "feeling", "fallback", "none"];
+const SOURCES: readonly ReplySource[] = ["gate", "known", "classifier", "cue", "feeling", "fallback", "none"];
 
 function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number): void {
   const turns = readDevSet(name);
