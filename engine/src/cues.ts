@@ -2,7 +2,9 @@
 // it thanks, requests or offers; whether it answers what the bot asked. The selection's fallbacks
 // are chosen by these, and the classifier sees them as features.
 import { makesRequest, offersSomething, thanks } from "./acts.ts";
-import { answersBotQuestion, asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, offersAlternatives, shortAnswerOpener } from "./questions.ts";
+import {
+  answersBotQuestion, asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, offersAlternatives, questionWord, shortAnswerOpener, type AskedWord,
+} from "./questions.ts";
 import { lastLine, type TurnReading } from "./reading.ts";
 
 export interface TurnCues {
@@ -26,6 +28,8 @@ export interface TurnCues {
   choice: boolean;
   /** The alternatives are the bot's to pick ("Window or aisle?", "Should we walk or drive?"), not a fact it is asked. */
   botPicks: boolean;
+  /** The question word it asks with ("where"), or null. */
+  asks: AskedWord | null;
 }
 
 /** The boolean cues, by the names the data's fallback table uses. */
@@ -46,5 +50,6 @@ export function readCues(turn: TurnReading): TurnCues {
     answersBot: answersBotQuestion(last, turn.botLine),
     choice: offersAlternatives(last),
     botPicks: asksBotToPick(last),
+    asks: questionWord(last),
   };
 }

@@ -2,6 +2,7 @@
 // The data declares each step on its intents (`fallback ORDER CONDITION...`); the table is read
 // from the intent table when the engine starts, so no intent id is known to the code.
 import { CUE_NAMES } from "./cues.ts";
+import { ASKED_WORDS } from "./questions.ts";
 import type { IntentEntry } from "./intents.ts";
 
 export interface FallbackStep {
@@ -16,8 +17,11 @@ export interface FallbackTable {
   shortAnswers: ReadonlyMap<string, number>;
 }
 
-/** The conditions a fallback may name besides the turn's cues: the scorer is sure of it, or the turn's feeling. */
-const OTHER_CONDITIONS = ["sure", "glad", "sad"];
+/**
+ * The conditions a fallback may name besides the turn's cues: the scorer is sure of it, the turn's
+ * feeling, and the question word asked ("asks=where").
+ */
+const OTHER_CONDITIONS = ["sure", "glad", "sad", ...ASKED_WORDS.map((word) => `asks=${word}`)];
 const CONDITIONS = new Set<string>([...CUE_NAMES, ...OTHER_CONDITIONS]);
 
 /** Whether the data may name `condition` in a fallback ("!" negates). */

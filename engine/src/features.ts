@@ -53,6 +53,7 @@ export function turnFeatureStrings(turn: TurnReading, cues: TurnCues, settings: 
   features.push(`cue len ${lengthBucket(content.length)}`);
   for (const name of CUE_NAMES) if (cues[name]) features.push(`s ${name}`);
   if (cues.shortAnswer !== null) features.push(`s opener ${cues.shortAnswer}`);
+  if (cues.asks !== null) features.push(`s asks ${cues.asks}`);
 
   const botWords = turn.botLine.words;
   if (botWords.length === 0) features.push("p none");

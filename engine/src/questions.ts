@@ -180,6 +180,20 @@ function isStatementAsked(words: readonly string[]): boolean {
   return content.length >= MIN_STATEMENT_ASKED_WORDS && !content.some((word) => QUESTION_WORDS.has(word));
 }
 
+/** The question words a fallback may be chosen by; "how much" and "how many" are one. */
+export const ASKED_WORDS = ["what", "why", "how", "how_much", "where", "when", "who", "which", "whose"] as const;
+export type AskedWord = (typeof ASKED_WORDS)[number];
+
+/** The question word the line's last sentence asks with ("Where is she going?": "where"), or null. */
+export function questionWord(line: LineReading): AskedWord | null {
+  const sentence = lastSentence(line);
+  if (!sentenceAsks(sentence)) return null;
+  const words = tokenize(withoutLeadIn(sentence.text)).words;
+  const first = (words[0] ?? "").replace(/'s$/, "");
+  if (first === "how" && (words[1] === "much" || words[1] === "many")) return "how_much";
+  return (ASKED_WORDS as readonly string[]).includes(first) ? (first as AskedWord) : null;
+}
+
 /** Whether the bot's line asks something: its last sentence asks, or an earlier one ends with "?". */
 export function botAsked(line: LineReading): boolean {
   return looksLikeQuestion(line) || line.sentences.some((sentence) => endsWith(sentence.text, "?"));

@@ -107,6 +107,7 @@ function holds(condition: string, k: number, context: FallbackContext): boolean 
   if (condition.startsWith("!")) return !holds(condition.slice(1), k, context);
   if (condition === "sure") return context.probabilities[k]! >= context.threshold;
   if (condition === "glad" || condition === "sad") return context.feeling === condition;
+  if (condition.startsWith("asks=")) return context.cues.asks === condition.slice("asks=".length);
   return context.cues[condition as CueName] === true;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, shortAnswerOpener } from "../src/questions.ts";
+import { asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, questionWord, shortAnswerOpener } from "../src/questions.ts";
 import { readLine } from "../src/reading.ts";
 
 describe("looksLikeQuestion", () => {
@@ -109,5 +109,20 @@ describe("shortAnswerOpener", () => {
     ["What do you do?", null],
   ])("%j", (line, expected) => {
     expect(shortAnswerOpener(readLine(line))).toBe(expected);
+  });
+});
+
+describe("questionWord", () => {
+  it.each([
+    ["Where is she going on her honeymoon?", "where"],
+    ["Oh, by the way, when does it open?", "when"],
+    ["How much is the rent?", "how_much"],
+    ["how many kids do you have", "how_much"],
+    ["What's the charge?", "what"],
+    ["How are you?", "how"],
+    ["Do you know where it is?", null],
+    ["Where I live, it rains a lot.", null],
+  ])("%j", (line, expected) => {
+    expect(questionWord(readLine(line))).toBe(expected);
   });
 });

@@ -36,6 +36,7 @@ const intents: IntentEntry[] = [
   intent("offer.decline", { answers: "no", ...at(30, "offer") }), // 24
   intent("place.bar"), // 25
   intent("place.park"), // 26
+  intent("unknown.where", at(75, "asks=where")), // 27
 ];
 const table = fallbackTable(intents);
 const THRESHOLD = 0.5;
@@ -89,6 +90,7 @@ describe("chooseIntents", () => {
     ["a choice still gets a sure reply that picks", { 10: 0.8, 3: 0.1 }, "choice", ["place.food"]],
     ["unsure which of two things the bot would pick: either will do", { 3: 0.5, 4: 0.3, 10: 0.1 }, "pick", ["choice.either"]],
     ["the bot's pick still goes to a sure specific reply", { 10: 0.8 }, "pick", ["place.food"]],
+    ["unsure of a 'where' question: the step for 'where', before the stalling one", { 1: 0.3, 2: 0.3 }, "where", ["unknown.where"]],
   ])("%s", (_name, weights, asked, expected) => {
     const cues = {
       question: asked !== false && asked !== "answer" && asked !== "thanks" && asked !== "request",
@@ -101,11 +103,12 @@ describe("chooseIntents", () => {
       answersBot: asked === "answer",
       choice: asked === "choice" || asked === "pick",
       botPicks: asked === "pick",
+      asks: asked === "where" ? ("where" as const) : null,
     };
     expect(ids(chooseIntents(intents, table, scores(weights), THRESHOLD, cues, null).intents)).toEqual(expected);
   });
 
-  const noCues = { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false };
+  const noCues = { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false, asks: null };
 
   it.each([
     ["three pass, a yes among them", { 10: 0.3, 11: 0.25, 3: 0.4 }, { ...noCues, question: true, yesOrNo: true }, ["like.yes", "like.no"]],
