@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Worker } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { appURL, openPhone, seedReturningStart, type PhoneSession } from "./support/browser.ts";
 import { conversationEntries, inputField } from "./support/chat.ts";
@@ -34,6 +34,19 @@ const field = (): Locator => inputField(page);
 async function send(text: string): Promise<void> {
   await field().fill(text);
   await field().press("Enter");
+}
+
+/** In place of the engine, a worker that keeps every request until the test answers it. */
+async function holdReplies(page: Page): Promise<void> {
+  await page.route("**/assets/worker-*.js", (route) =>
+    route.fulfill({ contentType: "text/javascript", body: "self.held = []; self.onmessage = (event) => self.held.push(event.data.id);" }),
+  );
+}
+
+const heldRequests = (engine: Worker): Promise<number> => engine.evaluate(() => (self as unknown as { held: number[] }).held.length);
+
+async function answerHeldRequest(engine: Worker, reply: string): Promise<void> {
+  await engine.evaluate((reply) => postMessage({ id: (self as unknown as { held: number[] }).held.shift(), result: [reply] }), reply);
 }
 
 interface Shown {
@@ -172,6 +185,31 @@ describe("a conversation", () => {
       const box = await target.boundingBox();
       expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
     }
+  });
+});
+
+describe("a reply held back", () => {
+  test("typing while a reply is pending keeps the text, the caret and the focus when the reply lands", async () => {
+    await openChat(holdReplies);
+    const worker = page.waitForEvent("worker");
+    await send("hi");
+    const engine = await worker;
+    await expect.poll(() => heldRequests(engine)).toBe(1);
+
+    await field().tap();
+    await page.keyboard.type("half a th");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    await answerHeldRequest(engine, "Held reply");
+    await expect.poll(() => entries().count()).toBe(3);
+    expect(await entries().last().textContent()).toBe("Left, bot's side: Held reply");
+    expect(await field().inputValue()).toBe("half a th");
+    expect(
+      await field().evaluate((input: HTMLInputElement) => ({
+        focused: document.activeElement === input,
+        caret: [input.selectionStart, input.selectionEnd],
+      })),
+    ).toEqual({ focused: true, caret: [7, 7] });
   });
 });
 
