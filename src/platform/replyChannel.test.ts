@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { ConversationRecord, EngineResponse, SuggestRepliesRequest } from "../../engine/src/protocol.ts";
+import type { ConversationRecord, EngineResponse, SuggestRepliesRequest } from "../../engine/src/index.ts";
 import { WorkerReplyChannel } from "./replyChannel.ts";
 
 /** Stands in for the module worker: keeps what it is sent and lets the test answer or crash it. */

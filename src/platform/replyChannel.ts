@@ -1,4 +1,4 @@
-import type { ConversationRecord, EngineResponse, SuggestRepliesRequest } from "../../engine/src/protocol.ts";
+import type { ConversationRecord, EngineResponse, SuggestRepliesRequest } from "../../engine/src/index.ts";
 
 /** The on-device reply engine: suggestions for the local side of a conversation. */
 export interface ReplyEngine {
@@ -70,10 +70,6 @@ export class WorkerReplyChannel implements ReplyEngine {
     for (const pending of this.#pending.values()) pending.reject(new Error("reply engine: the worker stopped"));
     this.#pending.clear();
   }
-}
-
-export function startEngineWorker(): Worker {
-  return new Worker(new URL("../../engine/src/worker.ts", import.meta.url), { type: "module" });
 }
 
 interface FakeRequest {
