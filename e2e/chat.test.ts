@@ -238,6 +238,40 @@ describe("a reply engine that fails", () => {
     expect(problems.filter((problem) => problem.startsWith("uncaught"))).toEqual([]);
   });
 
+  test("a worker that stops answering is dropped after the bound, and a later line is answered by a fresh one", async () => {
+    await openChat((page) => page.clock.install());
+    const firstWorker = page.waitForEvent("worker");
+    await send("hello");
+    await expect.poll(() => entries().count()).toBe(3);
+    await (await firstWorker).evaluate(() => self.close());
+
+    await send("anyone there?");
+    await page.clock.fastForward(5_000);
+    await send("hello?");
+    await send("still there?");
+    await expect.poll(() => entries().count()).toBe(7);
+    expect((await shownEntries()).map((entry) => entry.side)).toEqual(["left", "right", "left", "right", "left", "right", "left"]);
+    expect(problems).toEqual([]);
+  });
+
+  test("a browser that refuses to start the worker leaves the chat usable, and nothing uncaught reaches the console", async () => {
+    await openChat(async (page) => {
+      await page.addInitScript(() => {
+        window.Worker = class {
+          constructor() {
+            throw new DOMException("workers are not allowed here", "SecurityError");
+          }
+        } as unknown as typeof Worker;
+      });
+    });
+    await send("one");
+    await send("two");
+    await send("three");
+    await expect.poll(() => entries().count()).toBe(4);
+    expect((await shownEntries()).map((entry) => `${entry.side}:${entry.text}`).slice(1)).toEqual(["right:one", "left:two", "right:three"]);
+    expect(problems).toEqual([]);
+  });
+
   test("a worker that crashes while answering gives no reply, and the chat goes on", async () => {
     await openChat(async (page) => {
       await page.route("**/assets/worker-*.js", (route) =>
