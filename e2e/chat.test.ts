@@ -278,8 +278,10 @@ describe("a reply engine that fails", () => {
         route.fulfill({ contentType: "text/javascript", body: "self.onmessage = () => { setTimeout(() => { throw new Error('crash'); }); };" }),
       );
     });
+    // Once the channel has terminated the crashed worker, no reply to that line can come.
+    const dropped = new Promise<void>((resolve) => page.once("worker", (worker) => worker.once("close", () => resolve())));
     await send("hello?");
-    await page.waitForTimeout(500);
+    await dropped;
     expect((await shownEntries()).map((entry) => entry.side)).toEqual(["left", "right"]);
     await send("anyone");
     expect((await shownEntries()).map((entry) => entry.side)).toEqual(["left", "right", "left"]);

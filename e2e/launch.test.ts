@@ -268,8 +268,8 @@ describe("swiping the slides", () => {
     await finger.moveBy(50, 2);
     expect(await position()).toBeLessThan(2 - 0.05);
     expect(await label()).toBe("Next");
-    // Held still before the release, so the lift carries no fling.
-    await page.waitForTimeout(300);
+    // Held still until the slides rest under the finger, so the lift carries no fling.
+    await settle();
     await finger.lift();
     await settle();
     expect(await currentSlide()).toBe(3);
