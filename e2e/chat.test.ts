@@ -110,9 +110,10 @@ describe("a conversation", () => {
 
   test("an empty submission adds an empty bubble on the right, just its insets", async () => {
     await field().press("Enter");
-    await expect.poll(() => entries().count()).toBeGreaterThanOrEqual(2);
-    const line = (await shownEntries())[1]!;
+    await expect.poll(() => entries().count()).toBe(3);
+    const [, line, reply] = await shownEntries();
     expect(line).toEqual({ side: "right", colour: PERSON_BLUE, text: "" });
+    expect(reply).toMatchObject({ side: "left", colour: BOT_BLUE_GREY });
     const box = await entries().nth(1).locator(".bubble").boundingBox();
     expect(box).toMatchObject({ width: 20, height: 20 });
   });

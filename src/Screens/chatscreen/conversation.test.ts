@@ -73,11 +73,14 @@ describe("turn cycle", () => {
     expect(engine.requests[0]!.records.map((record) => record.text)).toEqual(["Hello", "first"]);
   });
 
-  test("an empty submission is an entry like any other and is sent to the engine", () => {
+  test("an empty submission is an entry like any other: sent to the engine, and the answer lands on the other side", async () => {
     const { conversation, engine, sides } = openConversation();
     conversation._sendMessage("");
     expect(sides()).toEqual(["a:Hello", "b:"]);
     expect(engine.last.records.at(-1)).toEqual({ text: "", timestamp: expect.any(Number), userId: "b", isLocalUser: false });
+    engine.last.answer(["Hi!"]);
+    await settle();
+    expect(sides()).toEqual(["a:Hello", "b:", "a:Hi!"]);
   });
 
   test("each change redraws", async () => {
