@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Worker } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { appURL, openPhone, seedReturningStart, type PhoneSession } from "./support/browser.ts";
 import { conversationEntries, inputField } from "./support/chat.ts";
@@ -34,6 +34,19 @@ const field = (): Locator => inputField(page);
 async function send(text: string): Promise<void> {
   await field().fill(text);
   await field().press("Enter");
+}
+
+/** In place of the engine, a worker that keeps every request until the test answers it. */
+async function holdReplies(page: Page): Promise<void> {
+  await page.route("**/assets/worker-*.js", (route) =>
+    route.fulfill({ contentType: "text/javascript", body: "self.held = []; self.onmessage = (event) => self.held.push(event.data.id);" }),
+  );
+}
+
+const heldRequests = (engine: Worker): Promise<number> => engine.evaluate(() => (self as unknown as { held: number[] }).held.length);
+
+async function answerHeldRequest(engine: Worker, reply: string): Promise<void> {
+  await engine.evaluate((reply) => postMessage({ id: (self as unknown as { held: number[] }).held.shift(), result: [reply] }), reply);
 }
 
 interface Shown {
@@ -97,9 +110,10 @@ describe("a conversation", () => {
 
   test("an empty submission adds an empty bubble on the right, just its insets", async () => {
     await field().press("Enter");
-    await expect.poll(() => entries().count()).toBeGreaterThanOrEqual(2);
-    const line = (await shownEntries())[1]!;
+    await expect.poll(() => entries().count()).toBe(3);
+    const [, line, reply] = await shownEntries();
     expect(line).toEqual({ side: "right", colour: PERSON_BLUE, text: "" });
+    expect(reply).toMatchObject({ side: "left", colour: BOT_BLUE_GREY });
     const box = await entries().nth(1).locator(".bubble").boundingBox();
     expect(box).toMatchObject({ width: 20, height: 20 });
   });
@@ -175,6 +189,31 @@ describe("a conversation", () => {
   });
 });
 
+describe("a reply held back", () => {
+  test("typing while a reply is pending keeps the text, the caret and the focus when the reply lands", async () => {
+    await openChat(holdReplies);
+    const worker = page.waitForEvent("worker");
+    await send("hi");
+    const engine = await worker;
+    await expect.poll(() => heldRequests(engine)).toBe(1);
+
+    await field().tap();
+    await page.keyboard.type("half a th");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    await answerHeldRequest(engine, "Held reply");
+    await expect.poll(() => entries().count()).toBe(3);
+    expect(await entries().last().textContent()).toBe("Left, bot's side: Held reply");
+    expect(await field().inputValue()).toBe("half a th");
+    expect(
+      await field().evaluate((input: HTMLInputElement) => ({
+        focused: document.activeElement === input,
+        caret: [input.selectionStart, input.selectionEnd],
+      })),
+    ).toEqual({ focused: true, caret: [7, 7] });
+  });
+});
+
 describe("a reply engine that fails", () => {
   test("a worker that fails to load leaves the chat usable, out of step, and the next request starts a fresh worker", async () => {
     await openChat(async (page) => {
@@ -200,14 +239,50 @@ describe("a reply engine that fails", () => {
     expect(problems.filter((problem) => problem.startsWith("uncaught"))).toEqual([]);
   });
 
+  test("a worker that stops answering is dropped after the bound, and a later line is answered by a fresh one", async () => {
+    await openChat((page) => page.clock.install());
+    const firstWorker = page.waitForEvent("worker");
+    await send("hello");
+    await expect.poll(() => entries().count()).toBe(3);
+    await (await firstWorker).evaluate(() => self.close());
+
+    await send("anyone there?");
+    await page.clock.fastForward(5_000);
+    await send("hello?");
+    await send("still there?");
+    await expect.poll(() => entries().count()).toBe(7);
+    expect((await shownEntries()).map((entry) => entry.side)).toEqual(["left", "right", "left", "right", "left", "right", "left"]);
+    expect(problems).toEqual([]);
+  });
+
+  test("a browser that refuses to start the worker leaves the chat usable, and nothing uncaught reaches the console", async () => {
+    await openChat(async (page) => {
+      await page.addInitScript(() => {
+        window.Worker = class {
+          constructor() {
+            throw new DOMException("workers are not allowed here", "SecurityError");
+          }
+        } as unknown as typeof Worker;
+      });
+    });
+    await send("one");
+    await send("two");
+    await send("three");
+    await expect.poll(() => entries().count()).toBe(4);
+    expect((await shownEntries()).map((entry) => `${entry.side}:${entry.text}`).slice(1)).toEqual(["right:one", "left:two", "right:three"]);
+    expect(problems).toEqual([]);
+  });
+
   test("a worker that crashes while answering gives no reply, and the chat goes on", async () => {
     await openChat(async (page) => {
       await page.route("**/assets/worker-*.js", (route) =>
         route.fulfill({ contentType: "text/javascript", body: "self.onmessage = () => { setTimeout(() => { throw new Error('crash'); }); };" }),
       );
     });
+    // Once the channel has terminated the crashed worker, no reply to that line can come.
+    const dropped = new Promise<void>((resolve) => page.once("worker", (worker) => worker.once("close", () => resolve())));
     await send("hello?");
-    await page.waitForTimeout(500);
+    await dropped;
     expect((await shownEntries()).map((entry) => entry.side)).toEqual(["left", "right"]);
     await send("anyone");
     expect((await shownEntries()).map((entry) => entry.side)).toEqual(["left", "right", "left"]);

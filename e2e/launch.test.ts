@@ -217,6 +217,32 @@ describe("the Next button", () => {
   });
 });
 
+describe("in landscape, lower than the slides and the button together", () => {
+  it("scrolls by touch to a Next button that can be tapped, with the slides at their sizes and their top in reach", async () => {
+    await page.setViewportSize({ width: 915, height: 360 });
+    expect((await slide(1).boundingBox())!.height).toBeCloseTo(400, 1);
+    expect((await introduction().boundingBox())!.y).toBeGreaterThanOrEqual(0);
+
+    const button = launchButton();
+    const inView = async () => {
+      const box = (await button.boundingBox())!;
+      return box.y >= 0 && box.y + box.height <= 360;
+    };
+    expect(await inView()).toBe(false);
+    // A finger pushing the screen up, one step per frame, well clear of the button.
+    for (let y = 300; y >= 60; y -= 20) {
+      await touch.send("Input.dispatchTouchEvent", { type: y === 300 ? "touchStart" : "touchMove", touchPoints: [{ x: 40, y }] });
+      await nextFrame();
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(inView).toBe(true);
+
+    await button.tap();
+    await settle();
+    expect(await currentSlide()).toBe(2);
+  });
+});
+
 describe("swiping the slides", () => {
   it('shows "Next" as soon as a swipe back from the third slide begins, before the slide has left', async () => {
     await pressNextTo("Enter", 2);
@@ -242,8 +268,8 @@ describe("swiping the slides", () => {
     await finger.moveBy(50, 2);
     expect(await position()).toBeLessThan(2 - 0.05);
     expect(await label()).toBe("Next");
-    // Held still before the release, so the lift carries no fling.
-    await page.waitForTimeout(300);
+    // Held still until the slides rest under the finger, so the lift carries no fling.
+    await settle();
     await finger.lift();
     await settle();
     expect(await currentSlide()).toBe(3);

@@ -19,3 +19,14 @@ export interface SuggestRepliesRequest {
 export type EngineResponse =
   | { id: number; result: string[] }
   | { id: number; error: string };
+
+/**
+ * Posted once, when the worker has its model loaded: from then on it answers within milliseconds,
+ * so the app may time its answers, which it cannot do while the model is still downloading.
+ */
+export interface EngineReady {
+  ready: true;
+}
+
+/** Everything the worker posts to the app. */
+export type WorkerMessage = EngineResponse | EngineReady;

@@ -34,7 +34,7 @@ export function ChatView({ conversation }: { conversation: Conversation }) {
       />
       <main className="chat-body">
         <MessageList messages={conversation.messages} />
-        <InputField controller={conversation.inputController} onSubmit={(text) => conversation._sendMessage(text)} />
+        <InputField controller={conversation.inputController} onSubmit={(text) => conversation.submit(text)} />
       </main>
       <NewEntryAnnouncer messages={conversation.messages} />
     </div>

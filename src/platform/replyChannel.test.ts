@@ -1,6 +1,6 @@
-import { describe, expect, test } from "vitest";
-import type { ConversationRecord, EngineResponse, SuggestRepliesRequest } from "../../engine/src/protocol.ts";
-import { WorkerReplyChannel } from "./replyChannel.ts";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { ConversationRecord, EngineResponse, SuggestRepliesRequest } from "../../engine/src/index.ts";
+import { ANSWER_BOUND_MS, WorkerReplyChannel } from "./replyChannel.ts";
 
 /** Stands in for the module worker: keeps what it is sent and lets the test answer or crash it. */
 class FakeWorker extends EventTarget {
@@ -17,6 +17,11 @@ class FakeWorker extends EventTarget {
 
   respond(response: EngineResponse | unknown): void {
     this.dispatchEvent(new MessageEvent("message", { data: response }));
+  }
+
+  /** As the worker says once its model is loaded. */
+  ready(): void {
+    this.respond({ ready: true });
   }
 
   crash(): void {
@@ -91,5 +96,66 @@ describe("WorkerReplyChannel", () => {
     crashed.respond({ id: 3, result: ["from the dead worker"] });
     workers[1]!.respond({ id: 3, result: ["fresh"] });
     expect(await next).toEqual({ replies: ["fresh"] });
+  });
+
+  test("a worker that cannot be started fails each request instead of throwing, and is tried again on the next", async () => {
+    let starts = 0;
+    const worker = new FakeWorker();
+    const channel = new WorkerReplyChannel(() => {
+      if (++starts === 1) throw new DOMException("blocked by the content policy", "SecurityError");
+      return worker as unknown as Worker;
+    });
+    expect(await outcome(channel.suggestReplies([record("one")]))).toEqual({ error: "blocked by the content policy" });
+    const next = outcome(channel.suggestReplies([record("two")]));
+    expect(starts).toBe(2);
+    worker.respond({ id: 2, result: ["started"] });
+    expect(await next).toEqual({ replies: ["started"] });
+  });
+});
+
+describe("WorkerReplyChannel with a worker that stops answering", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test("a ready worker that leaves a request unanswered for the bound is dropped, and the next request starts a fresh one", async () => {
+    const { channel, workers } = channelWithFakeWorkers();
+    const first = outcome(channel.suggestReplies([record("one")]));
+    const silent = workers[0]!;
+    silent.ready();
+    silent.respond({ id: 1, result: ["answered"] });
+    expect(await first).toEqual({ replies: ["answered"] });
+
+    const unanswered = outcome(channel.suggestReplies([record("two")]));
+    vi.advanceTimersByTime(ANSWER_BOUND_MS - 1);
+    expect(silent.terminated).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(silent.terminated).toBe(true);
+    expect(await unanswered).toEqual({ error: "reply engine: the worker did not answer" });
+
+    const next = outcome(channel.suggestReplies([record("three")]));
+    expect(workers).toHaveLength(2);
+    silent.respond({ id: 3, result: ["from the dropped worker"] });
+    workers[1]!.respond({ id: 3, result: ["fresh"] });
+    expect(await next).toEqual({ replies: ["fresh"] });
+  });
+
+  test("the bound counts from the ready message, so a slow model load is never cut off, and an answer stops it", async () => {
+    const { channel, workers } = channelWithFakeWorkers();
+    const [early, alsoEarly] = [outcome(channel.suggestReplies([record("one")])), outcome(channel.suggestReplies([record("two")]))];
+    const loading = workers[0]!;
+    vi.advanceTimersByTime(10 * 60_000);
+    loading.ready();
+    vi.advanceTimersByTime(ANSWER_BOUND_MS - 1);
+    loading.respond({ id: 1, result: ["after the load"] });
+    loading.respond({ id: 2, result: ["also after it"] });
+    vi.advanceTimersByTime(10 * ANSWER_BOUND_MS);
+    expect(loading.terminated).toBe(false);
+    expect(await Promise.all([early, alsoEarly])).toEqual([{ replies: ["after the load"] }, { replies: ["also after it"] }]);
+    expect(workers).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import type { ConversationRecord } from "../../engine/src/protocol.ts";
+import type { ConversationRecord } from "../../engine/src/index.ts";
 
 const LOCAL_USER_ID = "a";
 const REMOTE_USER_ID = "b";

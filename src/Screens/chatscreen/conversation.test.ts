@@ -39,9 +39,8 @@ describe("turn cycle", () => {
   test("a person's line is answered with the drawn suggestion, and the chain stops after it", async () => {
     const { conversation, engine, sides, platform } = openConversation([2, 1]);
     conversation.inputController.set("how are you");
-    conversation._sendMessage("how are you");
+    conversation.submit("how are you");
     expect(sides()).toEqual(["a:Hello", "b:how are you"]);
-    expect(conversation.inputController.text).toBe("");
     expect(engine.requests).toHaveLength(1);
     expect(engine.last.records.map((record) => record.text)).toEqual(["Hello", "how are you"]);
     expect(engine.last.records.map((record) => record.isLocalUser)).toEqual([true, false]);
@@ -74,20 +73,14 @@ describe("turn cycle", () => {
     expect(engine.requests[0]!.records.map((record) => record.text)).toEqual(["Hello", "first"]);
   });
 
-  test("an empty submission is an entry like any other and is sent to the engine", () => {
+  test("an empty submission is an entry like any other: sent to the engine, and the answer lands on the other side", async () => {
     const { conversation, engine, sides } = openConversation();
     conversation._sendMessage("");
     expect(sides()).toEqual(["a:Hello", "b:"]);
     expect(engine.last.records.at(-1)).toEqual({ text: "", timestamp: expect.any(Number), userId: "b", isLocalUser: false });
-  });
-
-  test("the bot's reply clears the field, also when the person has started typing", async () => {
-    const { conversation, engine } = openConversation();
-    conversation._sendMessage("hi");
-    conversation.inputController.set("half a th");
     engine.last.answer(["Hi!"]);
     await settle();
-    expect(conversation.inputController.text).toBe("");
+    expect(sides()).toEqual(["a:Hello", "b:", "a:Hi!"]);
   });
 
   test("each change redraws", async () => {
@@ -98,6 +91,33 @@ describe("turn cycle", () => {
     await settle();
     // suggestions stored, reply added, suggestions emptied by the empty answer.
     expect(redraws.count).toBe(4);
+  });
+});
+
+describe("the input field", () => {
+  test.each([
+    { side: "remote", nextIsLocal: false, entry: "b:typed" },
+    { side: "local", nextIsLocal: true, entry: "a:typed" },
+  ])("a submit landing on the $side side empties it", ({ nextIsLocal, entry }) => {
+    const { conversation, sides } = openConversation();
+    conversation.nextIsLocal = nextIsLocal;
+    conversation.inputController.set("typed");
+    conversation.submit("typed");
+    expect(sides().at(-1)).toBe(entry);
+    expect(conversation.inputController.text).toBe("");
+  });
+
+  test("the bot's reply leaves what the person has started typing while it was pending", async () => {
+    const { conversation, engine, sides } = openConversation();
+    conversation.submit("hi");
+    conversation.inputController.set("half a th");
+    const fieldChanges = { count: 0 };
+    conversation.inputController.subscribe(() => fieldChanges.count++);
+    engine.last.answer(["Hi!"]);
+    await settle();
+    expect(sides().at(-1)).toBe("a:Hi!");
+    expect(conversation.inputController.text).toBe("half a th");
+    expect(fieldChanges.count).toBe(0);
   });
 });
 

@@ -20,6 +20,7 @@ export interface ConversationServices {
 /**
  * One chat screen's conversation. Sides alternate by `nextIsLocal` alone, whoever adds the entry;
  * after each remote entry the engine is asked, and one of its suggestions is added as the bot's.
+ * Only the person's submit empties the input field; the bot's entries leave it, and its caret, alone.
  * Answers are applied only while someone is subscribed, that is while the screen shows it.
  */
 export class Conversation {
@@ -54,8 +55,13 @@ export class Conversation {
   addEntry(text: string): void {
     this.messages.push(new TextMessage(text, this.#services.clock.nowMicroseconds(), this.nextIsLocal));
     this.nextIsLocal = !this.nextIsLocal;
-    this.inputController.clear();
     this.#changed();
+  }
+
+  /** The field's send: its text becomes an entry, whichever side it lands on, and the field empties. */
+  submit(text: string): void {
+    this.inputController.clear();
+    this._sendMessage(text);
   }
 
   _sendMessage(text: string): void {
