@@ -3,7 +3,8 @@
 // are chosen by these, and the classifier sees them as features.
 import { makesRequest, offersSomething, thanks } from "./acts.ts";
 import {
-  answersBotQuestion, asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, offersAlternatives, questionWord, shortAnswerOpener, type AskedWord,
+  answersBotQuestion, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, offersAlternatives, questionWord,
+  shortAnswerOpener, type AskedWord,
 } from "./questions.ts";
 import { lastLine, type TurnReading } from "./reading.ts";
 
@@ -30,12 +31,18 @@ export interface TurnCues {
   botPicks: boolean;
   /** The question word it asks with ("where"), or null. */
   asks: AskedWord | null;
+  /** It says what the bot is ("you are nervous"). */
+  aboutBot: boolean;
+  /** It only names a thing ("lord of the rings"), with no clause around it. */
+  mention: boolean;
 }
 
 /** The boolean cues, by the names the data's fallback table uses. */
 export type CueName = { [K in keyof TurnCues]: TurnCues[K] extends boolean ? K : never }[keyof TurnCues];
 
-export const CUE_NAMES: readonly CueName[] = ["question", "yesOrNo", "permission", "thanks", "request", "offer", "answersBot", "choice", "botPicks"];
+export const CUE_NAMES: readonly CueName[] = [
+  "question", "yesOrNo", "permission", "thanks", "request", "offer", "answersBot", "choice", "botPicks", "aboutBot", "mention",
+];
 
 export function readCues(turn: TurnReading): TurnCues {
   const last = lastLine(turn);
@@ -51,5 +58,7 @@ export function readCues(turn: TurnReading): TurnCues {
     choice: offersAlternatives(last),
     botPicks: asksBotToPick(last),
     asks: questionWord(last),
+    aboutBot: describesBot(last),
+    mention: mentionsBareThing(last) && !answersBotQuestion(last, turn.botLine),
   };
 }

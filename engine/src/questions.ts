@@ -194,6 +194,35 @@ export function questionWord(line: LineReading): AskedWord | null {
   return (ASKED_WORDS as readonly string[]).includes(first) ? (first as AskedWord) : null;
 }
 
+/** "You are messy", "you're so funny", "u seem tired": the line says what the bot is. */
+const ABOUT_BOT = /^(?:you(?:'re| are| r| seem| look| sound| must be)|you're|ur)\b/;
+
+/** Whether the line's last sentence, a statement, says what the bot is ("you are nervous"). */
+export function describesBot(line: LineReading): boolean {
+  return !looksLikeQuestion(line) && ABOUT_BOT.test(withoutLeadIn(lastSentence(line).text));
+}
+
+/** Words that make a short line a clause rather than a bare mention ("I did", "it's fine", "thanks"). */
+const CLAUSE_WORDS = new Set([
+  "i", "you", "he", "she", "it", "we", "they", "me", "him", "us", "them", "i'm", "it's", "that's", "is", "are", "was", "were",
+  "am", "be", "been", "have", "has", "had", "do", "does", "did", "not", "no", "yes", "yeah", "ok", "okay", "sure", "thanks",
+  "thank", "please", "sorry", "hi", "hello", "hey", "bye", "well", "oh", "so", "too", "also", "just", "really", "very",
+  "can", "will", "would", "should", "could", "there", "here", "this", "that", "what", "why", "how", "who", "when", "where",
+  "emo_laugh", "emo_happy", "emo_sad", "emo_love", "emo_thumbsup", "emo_thumbsdown", "emo_angry", "emo_surprise",
+  "emo_thinking", "emo_wink", "emo_party", "emo_tired", "emo_bye", "emo_other", "emo_unsure",
+]);
+/** A bare mention is at most this many words. */
+const MAX_MENTION_WORDS = 4;
+
+/**
+ * Whether the line is a bare mention of something, a name or a title with no clause around it
+ * ("lord of the rings", "Stanislaw Lem", "pizza"): the person brings a thing up.
+ */
+export function mentionsBareThing(line: LineReading): boolean {
+  const words = contentWords(line);
+  return words.length > 0 && words.length <= MAX_MENTION_WORDS && !looksLikeQuestion(line) && !words.some((word) => CLAUSE_WORDS.has(word) || /\d/.test(word));
+}
+
 /** Whether the bot's line asks something: its last sentence asks, or an earlier one ends with "?". */
 export function botAsked(line: LineReading): boolean {
   return looksLikeQuestion(line) || line.sentences.some((sentence) => endsWith(sentence.text, "?"));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asksBotToPick, asksPermission, asksYesOrNo, looksLikeQuestion, questionWord, shortAnswerOpener } from "../src/questions.ts";
+import { asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, questionWord, shortAnswerOpener } from "../src/questions.ts";
 import { readLine } from "../src/reading.ts";
 
 describe("looksLikeQuestion", () => {
@@ -124,5 +124,24 @@ describe("questionWord", () => {
     ["Where I live, it rains a lot.", null],
   ])("%j", (line, expected) => {
     expect(questionWord(readLine(line))).toBe(expected);
+  });
+});
+
+describe("what a statement is about: the bot, or a bare thing", () => {
+  it.each([
+    ["you are messy", true, false],
+    ["Well, you're so funny lol", true, false],
+    ["are you nervous?", false, false],
+    ["you and me should go", false, false],
+    ["lord of the rings", false, true],
+    ["Stanislaw Lem", false, true],
+    ["pizza!", false, true],
+    ["it's fine", false, false],
+    ["thanks a lot", false, false],
+    ["two years", false, true],
+    ["what about pizza?", false, false],
+    ["I went to the shop and bought some milk", false, false],
+  ])("%j", (line, aboutBot, mention) => {
+    expect([describesBot(readLine(line)), mentionsBareThing(readLine(line))]).toEqual([aboutBot, mention]);
   });
 });
