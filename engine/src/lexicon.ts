@@ -1,0 +1,7 @@
+// Knowledge of English words beyond the training data: what a word is about (a topic) and how it
+// feels (a valence), from a compact table shipped inside the model, and a line's reading from it.
+export {
+  decodeLexicon, encodeLexicon, LexiconFormatError, lookupWord, TOPICS,
+  type Lexicon, type LexiconEntry, type Topic, type WordKnowledge,
+} from "./lexiconTable.ts";
+export { readLineKnowledge, type LineKnowledge } from "./lineKnowledge.ts";
