@@ -36,13 +36,13 @@ function lemmasOf(form: string, lemmatizer: Lemmatizer): ReadonlyArray<readonly 
   return [["n", lemmatizer.noun(form)], ["v", lemmatizer.verb(form)], ["a", lemmatizer.adjective(form)], ["r", form]];
 }
 
-function topicsOf(form: string, named: boolean, readers: Readers): WordKnowledge["topics"] {
+function topicsOf(form: string, capitalized: boolean, readers: Readers): WordKnowledge["topics"] {
   const chatTopic = CHAT_TOPICS.get(form);
   if (chatTopic !== undefined) return [{ topic: chatTopic, weight: 1 }];
   if (FUNCTION_WORDS.has(form)) return [];
   const lemmas = lemmasOf(form, readers.lemmatizer);
   if (lemmas.some(([pos, lemma]) => pos === "v" && COMMON_VERBS.has(lemma))) return [];
-  return strongestTopics(lemmas.flatMap(([pos, lemma]) => readers.topics.sensesWeighed(lemma, pos, named)));
+  return strongestTopics(lemmas.flatMap(([pos, lemma]) => readers.topics.sensesWeighed(lemma, pos, capitalized)));
 }
 
 function valenceOf(form: string, readers: Readers): number {
@@ -62,8 +62,8 @@ export function readLexiconSource(options: LexiconBuildOptions = {}): LexiconSou
   const forms: string[] = [];
   const entries: LexiconEntry[] = [];
   const seen = new Set<string>();
-  const add = (form: string, named: boolean) => {
-    const knowledge = { topics: topicsOf(form, named, readers), valence: valenceOf(form, readers) };
+  const add = (form: string, capitalized: boolean) => {
+    const knowledge = { topics: topicsOf(form, capitalized, readers), valence: valenceOf(form, readers) };
     if (knowledge.topics.length > 0 || knowledge.valence !== 0) entries.push({ word: form, knowledge });
   };
   for (const { word } of readSpokenForms()) {

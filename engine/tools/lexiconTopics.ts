@@ -15,8 +15,9 @@ export interface TopicShare {
 const MIN_TOPIC_SHARE = 0.18;
 /** An untagged sense where the word is not the synset's first name ("mouse" for a black eye) is a side reading. */
 const SIDE_NAME_WEIGHT = 0.5;
-/** Names worth a topic: holidays, days and months ("Christmas", "Monday"), foods ("Cheddar"); not people or places. */
+/** Proper nouns worth a topic: holidays, days and months (noun.time), foods (noun.food); not people or places. */
 const NAMED_LEX_FILES: ReadonlySet<number> = new Set([13, 28]);
+const PERSON_LEX_FILE = 18; // noun.person
 const INHERITED = new Set(["@", "@i"]);
 const DERIVED_FROM = new Set(["+", "\\"]);
 
@@ -39,11 +40,10 @@ export interface TopicReader {
   /** The topic of one sense, or null for a sense about nothing in particular. */
   topicOfSynset(key: SynsetKey): Topic | null;
   /**
-   * The topic and weight of each sense of a lemma in one part of speech. For a word mostly written
-   * with a capital (`named`), only the senses WordNet spells so and files with holidays, days or
-   * foods: "Christmas" and "Monday" keep theirs, "John" and "Mary" have none.
+   * The topic and weight of each sense of a lemma in one part of speech; for a word mostly written
+   * with a capital, only the senses that fit one.
    */
-  sensesWeighed(lemma: string, pos: PartOfSpeech, named: boolean): Array<{ topic: Topic | null; weight: number }>;
+  sensesWeighed(lemma: string, pos: PartOfSpeech, capitalized: boolean): Array<{ topic: Topic | null; weight: number }>;
 }
 
 export function createTopicReader(wordnet: WordNet): TopicReader {
@@ -99,17 +99,23 @@ export function createTopicReader(wordnet: WordNet): TopicReader {
     return wordnet.synsets.get(sense.synset)?.words[0]?.toLowerCase() === lemma ? 1 : SIDE_NAME_WEIGHT;
   }
 
-  function isNameSense(lemma: string, sense: Sense): boolean {
+  /**
+   * Whether a sense fits a word mostly written with a capital: a holiday, day, month or food WordNet
+   * spells so ("Christmas", "Monday"), or a person by a common noun ("Mom", "Dad"). Not a person's
+   * name read as a thing: "Bill" is no money, "Rose" no flower.
+   */
+  function fitsCapitalized(lemma: string, sense: Sense): boolean {
     const synset = wordnet.synsets.get(sense.synset);
-    return synset !== undefined && NAMED_LEX_FILES.has(synset.lexFile) &&
-      synset.words.some((word) => word !== lemma && word.toLowerCase() === lemma);
+    if (synset === undefined) return false;
+    if (synset.words.includes(lemma)) return synset.lexFile === PERSON_LEX_FILE;
+    return NAMED_LEX_FILES.has(synset.lexFile) && synset.words.some((word) => word.toLowerCase() === lemma);
   }
 
   return {
     topicOfSynset,
-    sensesWeighed: (lemma, pos, named) =>
+    sensesWeighed: (lemma, pos, capitalized) =>
       (wordnet.senses[pos].get(lemma) ?? [])
-        .filter((sense) => !named || isNameSense(lemma, sense))
+        .filter((sense) => !capitalized || fitsCapitalized(lemma, sense))
         .map((sense) => ({ topic: topicOfSynset(sense.synset), weight: senseWeight(lemma, sense) })),
   };
 }

@@ -63,7 +63,12 @@ function parseDataLine(line: string, pos: PartOfSpeech): Synset {
   return { key: `${pos}${fields[0]}`, lexFile, words, pointers, gloss: gloss.trim() };
 }
 
+/** Read once per process: the files are large and never change while it runs. */
+const readDatabases = new Map<string, WordNet>();
+
 export function readWordNet(dir = wordnetDir()): WordNet {
+  const known = readDatabases.get(dir);
+  if (known !== undefined) return known;
   const synsets = new Map<SynsetKey, Synset>();
   for (const [pos, file] of Object.entries(DATA_FILES) as Array<[PartOfSpeech, string]>) {
     for (const line of readFileSync(join(dir, file), "utf8").split("\n")) {
@@ -85,5 +90,7 @@ export function readWordNet(dir = wordnetDir()): WordNet {
     senses[pos].set(lemma, list);
   }
   for (const byLemma of Object.values(senses)) for (const list of byLemma.values()) list.sort((a, b) => a.rank - b.rank);
-  return { synsets, senses };
+  const wordnet = { synsets, senses };
+  readDatabases.set(dir, wordnet);
+  return wordnet;
 }
