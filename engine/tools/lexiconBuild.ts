@@ -5,7 +5,7 @@ import { encodeLexicon, type LexiconEntry, type WordKnowledge } from "../src/lex
 import { createTopicReader, strongestTopics, type TopicReader } from "./lexiconTopics.ts";
 import { CHAT_TOPICS, COMMON_VERBS, FUNCTION_WORDS, NEWS_VALENCE } from "./lexiconWords.ts";
 import { loadLemmatizer, readSpokenForms, readValenceLexicon, type Lemmatizer } from "./lexiconSources.ts";
-import { readWordNet, type PartOfSpeech } from "./wordnet.ts";
+import { readWordNet, type PartOfSpeech, type WordNet } from "./wordnet.ts";
 
 export interface LexiconBuildOptions {
   /** How many of the most frequent word forms to read; the rarer ones are left out. */
@@ -17,6 +17,8 @@ export const DEFAULT_MAX_FORMS = 36_000;
 /** The valence lexicon's scale, -4..4. */
 const VALENCE_SCALE = 4;
 const WORD_FORM = /^[a-z][a-z']*$/;
+/** Shorter forms are initials or pieces of contractions ("re", "d"), which WordNet reads as rare nouns. */
+const MIN_TOPIC_LETTERS = 3;
 
 export interface LexiconSource {
   /** The forms read, lower case, most frequent first. */
@@ -26,27 +28,39 @@ export interface LexiconSource {
 }
 
 interface Readers {
+  wordnet: WordNet;
   topics: TopicReader;
   lemmatizer: Lemmatizer;
   valences: ReadonlyMap<string, number>;
 }
 
-/** The form's lemma in each part of speech, the form itself for an adverb. */
-function lemmasOf(form: string, lemmatizer: Lemmatizer): ReadonlyArray<readonly [PartOfSpeech, string]> {
-  return [["n", lemmatizer.noun(form)], ["v", lemmatizer.verb(form)], ["a", lemmatizer.adjective(form)], ["r", form]];
+/**
+ * The lemmas a form may stand for, by part of speech: the lemmatiser's, and the form itself where
+ * WordNet has it too ("found" is "find" and also "found"; "boss" is not only the genus "bos").
+ */
+function lemmasOf(form: string, readers: Readers): Array<readonly [PartOfSpeech, string]> {
+  const { lemmatizer, wordnet } = readers;
+  const lemmas: Array<readonly [PartOfSpeech, string]> = [];
+  const lemmatized: Array<readonly [PartOfSpeech, string]> = [["n", lemmatizer.noun(form)], ["v", lemmatizer.verb(form)], ["a", lemmatizer.adjective(form)]];
+  for (const [pos, lemma] of lemmatized) {
+    lemmas.push([pos, lemma]);
+    if (lemma !== form && wordnet.senses[pos].has(form)) lemmas.push([pos, form]);
+  }
+  lemmas.push(["r", form]);
+  return lemmas;
 }
 
 function topicsOf(form: string, capitalized: boolean, readers: Readers): WordKnowledge["topics"] {
   const chatTopic = CHAT_TOPICS.get(form);
   if (chatTopic !== undefined) return [{ topic: chatTopic, weight: 1 }];
-  if (FUNCTION_WORDS.has(form)) return [];
-  const lemmas = lemmasOf(form, readers.lemmatizer);
+  if (form.length < MIN_TOPIC_LETTERS || FUNCTION_WORDS.has(form)) return [];
+  const lemmas = lemmasOf(form, readers);
   if (lemmas.some(([pos, lemma]) => pos === "v" && COMMON_VERBS.has(lemma))) return [];
   return strongestTopics(lemmas.flatMap(([pos, lemma]) => readers.topics.sensesWeighed(lemma, pos, capitalized)));
 }
 
 function valenceOf(form: string, readers: Readers): number {
-  const lemmas = lemmasOf(form, readers.lemmatizer);
+  const lemmas = lemmasOf(form, readers);
   const news = NEWS_VALENCE.get(form) ?? NEWS_VALENCE.get(lemmas[0]![1]);
   if (news !== undefined) return news;
   for (const word of [form, ...lemmas.map(([, lemma]) => lemma)]) {
@@ -58,7 +72,8 @@ function valenceOf(form: string, readers: Readers): number {
 
 export function readLexiconSource(options: LexiconBuildOptions = {}): LexiconSource {
   const maxForms = options.maxForms ?? DEFAULT_MAX_FORMS;
-  const readers: Readers = { topics: createTopicReader(readWordNet()), lemmatizer: loadLemmatizer(), valences: readValenceLexicon() };
+  const wordnet = readWordNet();
+  const readers: Readers = { wordnet, topics: createTopicReader(wordnet), lemmatizer: loadLemmatizer(), valences: readValenceLexicon() };
   const forms: string[] = [];
   const entries: LexiconEntry[] = [];
   const seen = new Set<string>();

@@ -40,8 +40,8 @@ export interface TopicReader {
   /** The topic of one sense, or null for a sense about nothing in particular. */
   topicOfSynset(key: SynsetKey): Topic | null;
   /**
-   * The topic and weight of each sense of a lemma in one part of speech; for a word mostly written
-   * with a capital, only the senses that fit one.
+   * The topic and weight of each sense of a lemma in one part of speech that fits the word as it is
+   * mostly written: with a capital or not.
    */
   sensesWeighed(lemma: string, pos: PartOfSpeech, capitalized: boolean): Array<{ topic: Topic | null; weight: number }>;
 }
@@ -75,7 +75,7 @@ export function createTopicReader(wordnet: WordNet): TopicReader {
     return inheritedTopic(key);
   }
 
-  /** The topic of most of the nouns a verb or adjective sense is derived from or pertains to, if one has half of them. */
+  /** The topic of more than half of the nouns a verb or adjective sense is derived from or pertains to. */
   function derivedTopic(key: SynsetKey): Topic | null {
     const counts = new Map<Topic | null, number>();
     let nouns = 0;
@@ -85,7 +85,7 @@ export function createTopicReader(wordnet: WordNet): TopicReader {
       counts.set(topic, (counts.get(topic) ?? 0) + 1);
       nouns++;
     }
-    for (const [topic, count] of counts) if (topic !== null && count * 2 >= nouns) return topic;
+    for (const [topic, count] of counts) if (topic !== null && count * 2 > nouns) return topic;
     return null;
   }
 
@@ -100,14 +100,17 @@ export function createTopicReader(wordnet: WordNet): TopicReader {
   }
 
   /**
-   * Whether a sense fits a word mostly written with a capital: a holiday, day, month or food WordNet
-   * spells so ("Christmas", "Monday"), or a person by a common noun ("Mom", "Dad"). Not a person's
-   * name read as a thing: "Bill" is no money, "Rose" no flower.
+   * Whether a sense fits the word as it is mostly written. In lower case: a sense WordNet spells so,
+   * not a name ("spender" is not the poet Spender). With a capital: a holiday, day, month or food
+   * WordNet spells so ("Christmas", "Monday"), or a person by a common noun ("Mom", "Dad"); not a
+   * person's name read as a thing ("Bill" is no money, "Rose" no flower).
    */
-  function fitsCapitalized(lemma: string, sense: Sense): boolean {
+  function fitsSpelling(lemma: string, sense: Sense, capitalized: boolean): boolean {
     const synset = wordnet.synsets.get(sense.synset);
     if (synset === undefined) return false;
-    if (synset.words.includes(lemma)) return synset.lexFile === PERSON_LEX_FILE;
+    const lowerCase = synset.words.includes(lemma);
+    if (!capitalized) return lowerCase;
+    if (lowerCase) return synset.lexFile === PERSON_LEX_FILE;
     return NAMED_LEX_FILES.has(synset.lexFile) && synset.words.some((word) => word.toLowerCase() === lemma);
   }
 
@@ -115,7 +118,7 @@ export function createTopicReader(wordnet: WordNet): TopicReader {
     topicOfSynset,
     sensesWeighed: (lemma, pos, capitalized) =>
       (wordnet.senses[pos].get(lemma) ?? [])
-        .filter((sense) => !capitalized || fitsCapitalized(lemma, sense))
+        .filter((sense) => fitsSpelling(lemma, sense, capitalized))
         .map((sense) => ({ topic: topicOfSynset(sense.synset), weight: senseWeight(lemma, sense) })),
   };
 }

@@ -3,8 +3,9 @@
 import type { Topic } from "../src/lexicon.ts";
 
 /**
- * Pronouns, determiners, prepositions, conjunctions, auxiliaries and chat particles. WordNet has none
- * of these as such, only rare nouns spelled alike ("it": information technology, "in": inch).
+ * Pronouns, determiners, prepositions, conjunctions, auxiliaries, chat particles and the pieces the
+ * frequency list splits contractions into ("don"). WordNet has none of these as such, only rare
+ * nouns spelled alike ("it": information technology, "in": inch, "don": a Spanish gentleman).
  */
 export const FUNCTION_WORDS: ReadonlySet<string> = new Set(`
   i me my mine myself you your yours yourself yourselves he him his himself she her hers herself it its itself we us
@@ -20,7 +21,7 @@ export const FUNCTION_WORDS: ReadonlySet<string> = new Set(`
   wouldn't can't couldn't shouldn't mustn't ain't yes yeah no ok okay oh ah uh um hmm hey hi hello bye please thanks
   just very really so too also only even still yet already again ever never always often sometimes maybe perhaps
   quite rather much many more most less least few lot lots such own same other another else enough very well now
-  back away like
+  back away like don isn wasn didn doesn couldn shouldn wouldn haven hasn aren weren ain
 `.trim().split(/\s+/));
 
 /**
@@ -39,8 +40,8 @@ export const COMMON_VERBS: ReadonlySet<string> = new Set(`
  * "charger" a horse). They replace what WordNet gives, and are held however rare their form.
  */
 export const CHAT_TOPICS: ReadonlyMap<string, Topic> = new Map<string, Topic>([
-  ...words("tech", "webcam smartphone smartphones selfie selfies wifi app apps texting texted iphone ipad android laptop laptops tablet charger earbuds bluetooth router emoji emojis instagram facebook twitter whatsapp snapchat tiktok google online offline download downloaded upload website blog"),
-  ...words("film_tv", "netflix youtube youtuber streaming livestream vlog binge sitcom"),
+  ...words("tech", "pc mobile cellphone webcam smartphone smartphones selfie selfies wifi app apps texting texted iphone ipad android laptop laptops tablet charger earbuds bluetooth router emoji emojis instagram facebook twitter whatsapp snapchat tiktok google online offline download downloaded upload website blog"),
+  ...words("film_tv", "tv netflix youtube youtuber streaming livestream vlog binge sitcom"),
   ...words("music", "playlist spotify podcast headphones"),
   ...words("games", "xbox playstation nintendo gamer gamers gaming"),
   ...words("sport", "gym workout workouts"),
