@@ -3,7 +3,7 @@
 // lexicon or our own news words. Deterministic: the same packages give the same bytes.
 import { encodeLexicon, type LexiconEntry, type WordKnowledge } from "../src/lexicon.ts";
 import { createTopicReader, strongestTopics, type TopicReader } from "./lexiconTopics.ts";
-import { CHAT_TOPICS, COMMON_VERBS, FUNCTION_WORDS, NEWS_VALENCE } from "./lexiconWords.ts";
+import { CHAT_TOPICS, COMMON_VERBS, TOPICLESS_WORDS, NEWS_VALENCE } from "./lexiconWords.ts";
 import { loadLemmatizer, readSpokenForms, readValenceLexicon, type Lemmatizer } from "./lexiconSources.ts";
 import { readWordNet, type PartOfSpeech, type WordNet } from "./wordnet.ts";
 
@@ -53,7 +53,7 @@ function lemmasOf(form: string, readers: Readers): Array<readonly [PartOfSpeech,
 function topicsOf(form: string, capitalized: boolean, readers: Readers): WordKnowledge["topics"] {
   const chatTopic = CHAT_TOPICS.get(form);
   if (chatTopic !== undefined) return [{ topic: chatTopic, weight: 1 }];
-  if (form.length < MIN_TOPIC_LETTERS || FUNCTION_WORDS.has(form)) return [];
+  if (form.length < MIN_TOPIC_LETTERS || TOPICLESS_WORDS.has(form)) return [];
   const lemmas = lemmasOf(form, readers);
   if (lemmas.some(([pos, lemma]) => pos === "v" && COMMON_VERBS.has(lemma))) return [];
   return strongestTopics(lemmas.flatMap(([pos, lemma]) => readers.topics.sensesWeighed(lemma, pos, capitalized)));

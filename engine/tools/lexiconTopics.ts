@@ -12,12 +12,13 @@ export interface TopicShare {
 }
 
 /** A topic needs this share of a word's sense weight to count: below it, it is one reading among many. */
-const MIN_TOPIC_SHARE = 0.18;
+const MIN_TOPIC_SHARE = 0.2;
 /** An untagged sense where the word is not the synset's first name ("mouse" for a black eye) is a side reading. */
 const SIDE_NAME_WEIGHT = 0.5;
 /** Proper nouns worth a topic: holidays, days and months (noun.time), foods (noun.food); not people or places. */
 const NAMED_LEX_FILES: ReadonlySet<number> = new Set([13, 28]);
 const PERSON_LEX_FILE = 18; // noun.person
+const ADDRESSED_TOPICS: ReadonlySet<Topic | null> = new Set<Topic | null>(["family", "love"]);
 const INHERITED = new Set(["@", "@i"]);
 const DERIVED_FROM = new Set(["+", "\\"]);
 
@@ -102,15 +103,16 @@ export function createTopicReader(wordnet: WordNet): TopicReader {
   /**
    * Whether a sense fits the word as it is mostly written. In lower case: a sense WordNet spells so,
    * not a name ("spender" is not the poet Spender). With a capital: a holiday, day, month or food
-   * WordNet spells so ("Christmas", "Monday"), or a person by a common noun ("Mom", "Dad"); not a
-   * person's name read as a thing ("Bill" is no money, "Rose" no flower).
+   * WordNet spells so ("Christmas", "Monday"), or kin or a sweetheart by a common noun ("Mom",
+   * "Dad", "Honey"); not a name read as a thing or another person ("Bill" is no money, "Rose" no
+   * flower, "Bobby" no policeman).
    */
   function fitsSpelling(lemma: string, sense: Sense, capitalized: boolean): boolean {
     const synset = wordnet.synsets.get(sense.synset);
     if (synset === undefined) return false;
     const lowerCase = synset.words.includes(lemma);
     if (!capitalized) return lowerCase;
-    if (lowerCase) return synset.lexFile === PERSON_LEX_FILE;
+    if (lowerCase) return synset.lexFile === PERSON_LEX_FILE && ADDRESSED_TOPICS.has(topicOfSynset(sense.synset));
     return NAMED_LEX_FILES.has(synset.lexFile) && synset.words.some((word) => word.toLowerCase() === lemma);
   }
 

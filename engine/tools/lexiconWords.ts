@@ -3,11 +3,11 @@
 import type { Topic } from "../src/lexicon.ts";
 
 /**
- * Pronouns, determiners, prepositions, conjunctions, auxiliaries, chat particles and the pieces the
- * frequency list splits contractions into ("don"). WordNet has none of these as such, only rare
+ * Pronouns, determiners, prepositions, conjunctions, auxiliaries, chat particles, the most general
+ * nouns ("guy", "thing") and the pieces the frequency list splits contractions into ("don"). WordNet has none of these as such, only rare
  * nouns spelled alike ("it": information technology, "in": inch, "don": a Spanish gentleman).
  */
-export const FUNCTION_WORDS: ReadonlySet<string> = new Set(`
+export const TOPICLESS_WORDS: ReadonlySet<string> = new Set(`
   i me my mine myself you your yours yourself yourselves he him his himself she her hers herself it its itself we us
   our ours ourselves they them their theirs themselves one ones someone somebody something anyone anybody anything
   everyone everybody everything nobody nothing none who whom whose what which that this these those there here where
@@ -21,7 +21,7 @@ export const FUNCTION_WORDS: ReadonlySet<string> = new Set(`
   wouldn't can't couldn't shouldn't mustn't ain't yes yeah no ok okay oh ah uh um hmm hey hi hello bye please thanks
   just very really so too also only even still yet already again ever never always often sometimes maybe perhaps
   quite rather much many more most less least few lot lots such own same other another else enough very well now
-  back away like don isn wasn didn doesn couldn shouldn wouldn haven hasn aren weren ain
+  back away like except pardon sake man men guy guys dude people person thing things stuff way bit part don isn wasn didn doesn couldn shouldn wouldn haven hasn aren weren ain
 `.trim().split(/\s+/));
 
 /**
@@ -47,6 +47,7 @@ export const CHAT_TOPICS: ReadonlyMap<string, Topic> = new Map<string, Topic>([
   ...words("sport", "gym workout workouts"),
   ...words("health", "covid vaccine vaccinated"),
   ...words("transport", "uber taxi"),
+  ...words("money", "buck bucks"),
 ]);
 
 function words(topic: Topic, list: string): Array<[string, Topic]> {
