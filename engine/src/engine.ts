@@ -5,6 +5,7 @@ import { fallbackTable } from "./fallbacks.ts";
 import { gateReplies } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
+import { readKnowledge, wordFeeling } from "./knowledge.ts";
 import { arithmeticAnswer, clockAnswer } from "./known.ts";
 import { lastLine, lastSentence, readTurn } from "./reading.ts";
 import { readWindow } from "./records.ts";
@@ -54,12 +55,13 @@ export function createReplyEngine(model: ReplyModel, options: EngineOptions = {}
     if (known !== null) return { replies: [known], source: "known", sayNothing: 0 };
     const cues = readCues(reading);
     const confidence = (probabilities: Float64Array) => specificChoice(model.intents, probabilities, model.threshold, cues).confidence;
-    const readings = turnReadings(reading).map((part) => score(turnFeatures(part, cues, model.hashing)));
+    const lexicon = model.lexicon?.table ?? null;
+    const readings = turnReadings(reading).map((part) => score(turnFeatures(part, cues, readKnowledge(lexicon, part), model.hashing)));
     const surest = readings.reduce((best, next) => (confidence(next) > confidence(best) ? next : best));
     // A part of the line is read on its own only to find a sure specific reply; when none is
     // sure, the fallback answers the whole line ("It wasn't just once." alone sounds like relief).
     const read = confidence(surest) >= model.threshold ? surest : readings[0]!;
-    const choice = chooseIntents(model.intents, fallbacks, read, model.threshold, cues, null);
+    const choice = chooseIntents(model.intents, fallbacks, read, model.threshold, cues, wordFeeling(readKnowledge(lexicon, reading)));
     const replies = phraseReplies(model.intents, choice.intents, inputHash, recentBotLines(window));
     const empty = new Set(choice.intents.filter((k) => model.intents[k]!.saysNothing).flatMap((k) => model.intents[k]!.replies));
     return { replies, source: choice.source, sayNothing: replies.filter((reply) => empty.has(reply)).length };

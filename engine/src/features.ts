@@ -4,6 +4,8 @@ import { bucketOf } from "./hashing.ts";
 import { AUXILIARIES, botAsked, endsWith, NEGATIVE_AUXILIARIES, QUESTION_WORDS, SHORT_ANSWER_WORDS } from "./questions.ts";
 import { CUE_NAMES, readCues, type TurnCues } from "./cues.ts";
 import { contentWords, lastSentence, readTurn, type TurnReading } from "./reading.ts";
+import { readKnowledge, wordFeeling, type TurnKnowledge } from "./knowledge.ts";
+import type { Lexicon } from "./lexicon.ts";
 import type { Turn } from "./window.ts";
 
 export interface HashingSettings {
@@ -25,8 +27,28 @@ function lengthBucket(words: number): string {
   return words <= 8 ? "8" : "9+";
 }
 
+/** Topics and feelings of a line count several times over: a few of them stand beside many letter n-grams. */
+const KNOWLEDGE_WEIGHT = 2;
+
+/** What the lexicon says of the turn, as features: word topics, the line's topic (by its shape) and feeling, the bot's topic. */
+function knowledgeFeatures(knowledge: TurnKnowledge, cues: TurnCues): string[] {
+  const features = knowledge.wordTopics.map((topic) => `t ${topic}`);
+  const line: string[] = [];
+  if (knowledge.topic !== null) line.push(`lt ${knowledge.topic}`, `lt ${knowledge.topic} ${cues.question ? "?" : "."}`);
+  const feeling = wordFeeling(knowledge);
+  if (feeling !== null) line.push(`lv ${feeling}`);
+  for (let i = 0; i < KNOWLEDGE_WEIGHT; i++) features.push(...line);
+  if (knowledge.botTopic !== null) features.push(`pt ${knowledge.botTopic}`);
+  return features;
+}
+
 /** The feature strings of a turn, before hashing. */
-export function turnFeatureStrings(turn: TurnReading, cues: TurnCues, settings: Pick<HashingSettings, "minCharGram" | "maxCharGram">): string[] {
+export function turnFeatureStrings(
+  turn: TurnReading,
+  cues: TurnCues,
+  knowledge: TurnKnowledge,
+  settings: Pick<HashingSettings, "minCharGram" | "maxCharGram">,
+): string[] {
   const features: string[] = [];
   const lines = turn.personLines.slice(-MAX_PERSON_LINES);
   for (const { words, variants } of lines) {
@@ -54,6 +76,7 @@ export function turnFeatureStrings(turn: TurnReading, cues: TurnCues, settings: 
   for (const name of CUE_NAMES) if (cues[name]) features.push(`s ${name}`);
   if (cues.shortAnswer !== null) features.push(`s opener ${cues.shortAnswer}`);
   if (cues.asks !== null) features.push(`s asks ${cues.asks}`);
+  features.push(...knowledgeFeatures(knowledge, cues));
 
   const botWords = turn.botLine.words;
   if (botWords.length === 0) features.push("p none");
@@ -77,12 +100,12 @@ export function turnFeatureStrings(turn: TurnReading, cues: TurnCues, settings: 
 }
 
 /** The hashed features of a turn: bucket numbers, repeats kept. */
-export function turnFeatures(turn: TurnReading, cues: TurnCues, settings: HashingSettings): number[] {
-  return turnFeatureStrings(turn, cues, settings).map((feature) => bucketOf(feature, settings.buckets, settings.seed));
+export function turnFeatures(turn: TurnReading, cues: TurnCues, knowledge: TurnKnowledge, settings: HashingSettings): number[] {
+  return turnFeatureStrings(turn, cues, knowledge, settings).map((feature) => bucketOf(feature, settings.buckets, settings.seed));
 }
 
 /** The hashed features of a turn read whole, as training and evaluation see a labelled line. */
-export function featuresOfTurn(turn: Turn, settings: HashingSettings): number[] {
+export function featuresOfTurn(turn: Turn, settings: HashingSettings, lexicon: Lexicon | null): number[] {
   const reading = readTurn(turn);
-  return turnFeatures(reading, readCues(reading), settings);
+  return turnFeatures(reading, readCues(reading), readKnowledge(lexicon, reading), settings);
 }

@@ -1,12 +1,13 @@
 // The shipped model file: a small binary with a JSON header.
 //   "TLVR", u32 format version, u32 header length, ASCII JSON header,
 //   bucket numbers of the stored rows (varint deltas), int8 embeddings, int8 output weights,
-//   float32 output biases (all little-endian).
+//   float32 output biases (all little-endian), and the word lexicon's own bytes.
 import type { HashingSettings } from "./features.ts";
 import type { IntentEntry } from "./intents.ts";
 import type { LanguageModel } from "./language.ts";
+import { decodeLexicon, type Lexicon } from "./lexicon.ts";
 
-export const MODEL_FORMAT_VERSION = 4;
+export const MODEL_FORMAT_VERSION = 5;
 /** The file in engine/model/ that training writes and the worker fetches. */
 export const MODEL_FILE_NAME = "reply-model.bin";
 const MAGIC = [0x54, 0x4c, 0x56, 0x52]; // "TLVR"
@@ -34,13 +35,23 @@ export interface ModelWeights {
   bias: Float32Array;
 }
 
-export interface ReplyModel extends ModelHeader, ModelWeights {}
+/** What the model knows of English words beyond its training data; null in models built without it (tests). */
+export interface ModelLexicon {
+  /** As stored in the file. */
+  bytes: Uint8Array;
+  table: Lexicon;
+}
+
+export interface ReplyModel extends ModelHeader, ModelWeights {
+  lexicon: ModelLexicon | null;
+}
 
 interface StoredHeader extends ModelHeader {
   rows: number;
   bucketBytes: number;
   embeddingScale: number;
   outputScale: number;
+  lexiconBytes: number;
 }
 
 export class ModelFormatError extends Error {
@@ -79,9 +90,10 @@ export function encodeModel(model: ReplyModel): Uint8Array {
     bucketBytes: bucketBytes.length,
     embeddingScale: model.embeddingScale,
     outputScale: model.outputScale,
+    lexiconBytes: model.lexicon?.bytes.length ?? 0,
   };
   const json = asciiJson(header);
-  const size = 12 + json.length + bucketBytes.length + model.embeddings.length + model.output.length + 4 * model.bias.length;
+  const size = 12 + json.length + bucketBytes.length + model.embeddings.length + model.output.length + 4 * model.bias.length + header.lexiconBytes;
   const bytes = new Uint8Array(size);
   const view = new DataView(bytes.buffer);
   bytes.set(MAGIC, 0);
@@ -99,6 +111,7 @@ export function encodeModel(model: ReplyModel): Uint8Array {
     view.setFloat32(at, value, true);
     at += 4;
   }
+  if (model.lexicon !== null) bytes.set(model.lexicon.bytes, at);
   return bytes;
 }
 
@@ -126,10 +139,10 @@ export function decodeModel(input: ArrayBuffer | Uint8Array): ReplyModel {
   } catch {
     throw new ModelFormatError("reply model header is not valid JSON");
   }
-  const { rows, dimensions, bucketBytes } = header;
+  const { rows, dimensions, bucketBytes, lexiconBytes } = header;
   const intents = header.intents.length;
   let at = 12 + headerLength;
-  const expected = at + bucketBytes + rows * dimensions + intents * dimensions + 4 * intents;
+  const expected = at + bucketBytes + rows * dimensions + intents * dimensions + 4 * intents + lexiconBytes;
   if (bytes.length !== expected) throw new ModelFormatError(`reply model is ${bytes.length} bytes; its header describes ${expected}`);
 
   const buckets = new Uint32Array(rows);
@@ -153,6 +166,7 @@ export function decodeModel(input: ArrayBuffer | Uint8Array): ReplyModel {
   at += intents * dimensions;
   const bias = new Float32Array(intents);
   for (let i = 0; i < intents; i++, at += 4) bias[i] = view.getFloat32(at, true);
+  const lexicon = lexiconBytes === 0 ? null : lexiconFrom(bytes.slice(at, at + lexiconBytes));
 
   return {
     hashing: header.hashing,
@@ -166,5 +180,14 @@ export function decodeModel(input: ArrayBuffer | Uint8Array): ReplyModel {
     output,
     outputScale: header.outputScale,
     bias,
+    lexicon,
   };
+}
+
+function lexiconFrom(bytes: Uint8Array): ModelLexicon {
+  try {
+    return { bytes, table: decodeLexicon(bytes) };
+  } catch (error) {
+    throw new ModelFormatError(`reply model's lexicon is damaged: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }

@@ -2,12 +2,22 @@ import { describe, expect, it } from "vitest";
 import { readCues } from "../src/cues.ts";
 import { featuresOfTurn, turnFeatureStrings } from "../src/features.ts";
 import { answersBotQuestion } from "../src/questions.ts";
+import { readKnowledge } from "../src/knowledge.ts";
+import { decodeLexicon, encodeLexicon, type Lexicon } from "../src/lexicon.ts";
 import { readLine, readTurn } from "../src/reading.ts";
 
 const settings = { buckets: 1 << 18, seed: 3, minCharGram: 3, maxCharGram: 5 };
-const features = (personLines: string[], botLine: string) => {
+const lexiconBytes = encodeLexicon([
+  { word: "hockey", knowledge: { topics: [{ topic: "sport", weight: 1 }], valence: 0 } },
+  { word: "cricket", knowledge: { topics: [{ topic: "animals", weight: 0.5 }, { topic: "sport", weight: 0.5 }], valence: 0 } },
+  { word: "wicket", knowledge: { topics: [{ topic: "sport", weight: 1 }], valence: 0 } },
+  { word: "wonderful", knowledge: { topics: [], valence: 0.8 } },
+  { word: "awful", knowledge: { topics: [], valence: -0.8 } },
+]);
+const lexicon = decodeLexicon(lexiconBytes);
+const features = (personLines: string[], botLine: string, known: Lexicon | null = null) => {
   const reading = readTurn({ personLines, botLine });
-  return turnFeatureStrings(reading, readCues(reading), settings);
+  return turnFeatureStrings(reading, readCues(reading), readKnowledge(known, reading), settings);
 };
 
 describe("turn features", () => {
@@ -26,8 +36,8 @@ describe("turn features", () => {
   });
 
   it("reads the same answer differently after a different question", () => {
-    const afterHowAreYou = new Set(featuresOfTurn({ personLines: ["good"], botLine: "How are you?" }, settings));
-    const afterMovie = new Set(featuresOfTurn({ personLines: ["good"], botLine: "What did you think of the movie?" }, settings));
+    const afterHowAreYou = new Set(featuresOfTurn({ personLines: ["good"], botLine: "How are you?" }, settings, null));
+    const afterMovie = new Set(featuresOfTurn({ personLines: ["good"], botLine: "What did you think of the movie?" }, settings, null));
     expect([...afterHowAreYou].some((bucket) => !afterMovie.has(bucket))).toBe(true);
   });
 
@@ -35,6 +45,21 @@ describe("turn features", () => {
     const lines = ["zebra", "one", "two", "three"];
     expect(features(lines, "").some((feature) => feature.includes("zebra"))).toBe(false);
     expect(features(lines, "").some((feature) => feature === "w one")).toBe(true);
+  });
+
+  it.each([
+    ["a word's topic, and the line's by its shape", ["I LOVE HOCKEY"], "", ["t sport", "lt sport", "lt sport ."], []],
+    ["asked about, the line's topic is a question's", ["hockey tonight?"], "", ["lt sport ?"], ["lt sport ."]],
+    ["the bot's line decides an ambiguous word", ["cricket"], "Did you see the wicket fall?", ["lt sport", "pt sport"], ["lt animals"]],
+    ["glad words", ["what a wonderful day"], "", ["lv glad"], ["lv sad"]],
+    ["negation turns the feeling", ["it was not wonderful"], "", ["lv sad"], ["lv glad"]],
+    ["sad words", ["awful"], "", ["lv sad"], []],
+    ["words the lexicon does not hold", ["zork blorp"], "", [], ["lv glad", "lv sad"]],
+  ])("knows what words are about and how they feel: %s", (_name, personLines, botLine, present, absent) => {
+    const strings = features(personLines, botLine, lexicon);
+    expect(strings).toEqual(expect.arrayContaining(present));
+    for (const feature of absent) expect(strings).not.toContain(feature);
+    expect(features(personLines, botLine).filter((feature) => /^(?:t|lt|lv|pt) /.test(feature))).toEqual([]);
   });
 
   it("marks the shape of the line: question, exclamation, question word, length", () => {

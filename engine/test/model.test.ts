@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { decodeLexicon, encodeLexicon } from "../src/lexicon.ts";
 import { decodeModel, encodeModel, MODEL_FORMAT_VERSION, type ReplyModel } from "../src/model.ts";
 import { modelPath } from "../tools/paths.ts";
 
@@ -18,12 +19,18 @@ const tiny: ReplyModel = {
   output: Int8Array.from([10, -20, 30, -40]),
   outputScale: 0.5,
   bias: Float32Array.from([0.5, -1.5]),
+  lexicon: null,
 };
+const lexiconBytes = encodeLexicon([{ word: "hockey", knowledge: { topics: [{ topic: "sport", weight: 1 }], valence: 0 } }]);
+const withLexicon: ReplyModel = { ...tiny, lexicon: { bytes: lexiconBytes, table: decodeLexicon(lexiconBytes) } };
 
 describe("model file", () => {
-  it("reads back exactly what was written", () => {
-    const read = decodeModel(encodeModel(tiny));
-    expect(read).toEqual(tiny);
+  it.each([
+    ["without a lexicon", tiny],
+    ["with a lexicon", withLexicon],
+  ])("reads back exactly what was written, %s", (_name, model) => {
+    const read = decodeModel(encodeModel(model));
+    expect(read).toEqual(model);
   });
 
   it("reads from a buffer that is a view into a larger one", () => {

@@ -100,7 +100,7 @@ describe("buildModel", () => {
     // Intents with a handful of lines; the fallbacks' two lines are too few to keep their rare words.
     const wellTaught = new Set([0, 1]);
     for (const line of data.lines.filter((candidate) => wellTaught.has(candidate.intent) && !isHeldOut(candidate))) {
-      const probabilities = score(featuresOfTurn({ personLines: [line.text], botLine: line.botLine || "Hello" }, model.hashing));
+      const probabilities = score(featuresOfTurn({ personLines: [line.text], botLine: line.botLine || "Hello" }, model.hashing, null));
       const best = probabilities.indexOf(Math.max(...probabilities));
       expect(model.intents[best]!.id, line.text).toBe(data.intents[line.intent]!.id);
     }

@@ -1,5 +1,6 @@
 // From the intent files to the shipped model: parse, split, train, quantise, encode.
 import { buildLanguageModel } from "../src/language.ts";
+import { decodeLexicon } from "../src/lexicon.ts";
 import { encodeModel, type ReplyModel } from "../src/model.ts";
 import { isHeldOut, type IntentData } from "./intentData.ts";
 import { OPENING_LINES } from "./openingLines.ts";
@@ -35,14 +36,18 @@ export interface BuiltModel {
   heldOutLines: number;
 }
 
-/** `otherLanguageLines` teach the language gate what English is not; null builds a model without the gate. */
-export function buildModel(data: IntentData, otherLanguageLines: readonly string[] | null): BuiltModel {
+/**
+ * `otherLanguageLines` teach the language gate what English is not, and `lexiconBytes` are the
+ * word lexicon the features read; null builds a model without the gate or without the lexicon.
+ */
+export function buildModel(data: IntentData, otherLanguageLines: readonly string[] | null, lexiconBytes: Uint8Array | null = null): BuiltModel {
   const settings = trainingSettings(data);
+  const lexicon = lexiconBytes === null ? null : { bytes: lexiconBytes, table: decodeLexicon(lexiconBytes) };
   const training = data.lines.filter((line) => !isHeldOut(line));
   const heldOut = data.lines.filter(isHeldOut);
   const englishLines = [...training.flatMap((line) => [line.text, line.botLine]), ...settings.botLines].filter((line) => line !== "");
   const language = otherLanguageLines === null ? null : buildLanguageModel(englishLines, otherLanguageLines);
-  const weights = quantizeWeights(trainWeights(examplesOf(training, settings), data.intents, settings));
+  const weights = quantizeWeights(trainWeights(examplesOf(training, settings, lexicon?.table ?? null), data.intents, settings));
   const model: ReplyModel = {
     hashing: settings.hashing,
     dimensions: settings.dimensions,
@@ -50,6 +55,7 @@ export function buildModel(data: IntentData, otherLanguageLines: readonly string
     threshold: THRESHOLD,
     language,
     ...weights,
+    lexicon,
   };
   return { model, bytes: encodeModel(model), trainingLines: training.length, heldOutLines: heldOut.length };
 }

@@ -26,7 +26,7 @@ function heldOutFigures(): void {
   const score = createScorer(model);
   const ids = model.intents.map((intent) => intent.id);
   const heldOut = data.lines.filter(isHeldOut);
-  const examples = examplesOf(heldOut, { ...trainingSettings(data), contextCopies: 1 });
+  const examples = examplesOf(heldOut, { ...trainingSettings(data), contextCopies: 1 }, model.lexicon?.table ?? null);
   let top1 = 0;
   let top3 = 0;
   let offered = 0;

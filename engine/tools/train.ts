@@ -2,12 +2,13 @@ import { writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { buildModel, type BuiltModel } from "./buildModel.ts";
 import { readIntentFolder } from "./intentData.ts";
+import { buildLexicon } from "./lexiconBuild.ts";
 import { loadOtherLanguageLines } from "./languageData.ts";
 import { dataDir, intentDir, modelPath, projectRoot } from "./paths.ts";
 
 /** The model that the committed data and lexical packages train to: what engine/model/ must hold. */
 export function trainFromData(): BuiltModel {
-  return buildModel(readIntentFolder(intentDir), loadOtherLanguageLines(dataDir));
+  return buildModel(readIntentFolder(intentDir), loadOtherLanguageLines(dataDir), buildLexicon());
 }
 
 export function runTrain(): void {

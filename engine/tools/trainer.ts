@@ -2,6 +2,7 @@
 // plain SGD in a fixed order from a fixed seed, so the same data always gives the same bytes.
 import type { HashingSettings } from "../src/features.ts";
 import { featuresOfTurn } from "../src/features.ts";
+import type { Lexicon } from "../src/lexicon.ts";
 import { hashString } from "../src/hashing.ts";
 import type { IntentEntry } from "../src/intents.ts";
 import type { ModelWeights } from "../src/model.ts";
@@ -44,10 +45,10 @@ export function seededRandom(seed: number): () => number {
 }
 
 /** Lines as training examples; a line without context is trained beside several bot lines. */
-export function examplesOf(lines: readonly LabelledLine[], settings: TrainingSettings): Example[] {
+export function examplesOf(lines: readonly LabelledLine[], settings: TrainingSettings, lexicon: Lexicon | null): Example[] {
   const examples: Example[] = [];
   for (const line of lines) {
-    const featuresWith = (botLine: string) => featuresOfTurn({ personLines: [line.text], botLine }, settings.hashing);
+    const featuresWith = (botLine: string) => featuresOfTurn({ personLines: [line.text], botLine }, settings.hashing, lexicon);
     if (line.botLine !== "" || settings.botLines.length === 0) {
       examples.push({ intent: line.intent, features: featuresWith(line.botLine) });
       continue;

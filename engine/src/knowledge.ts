@@ -1,0 +1,49 @@
+// What the lexicon knows of a turn: the topics of the person's words, the main topic of their
+// latest line and how it feels, and the topic of the bot's line before it.
+import { lookupWord, readLineKnowledge, type Lexicon, type Topic } from "./lexicon.ts";
+import type { Feeling } from "./selection.ts";
+import { lastLine, type TurnReading } from "./reading.ts";
+
+export interface TurnKnowledge {
+  /** Each known word's topics with at least `WORD_TOPIC_WEIGHT`, in word order, repeats kept. */
+  wordTopics: Topic[];
+  /** The latest line's main topic, read with the bot's line as context; null when it has none. */
+  topic: Topic | null;
+  /** The latest line's feeling, -1..1. */
+  valence: number;
+  /** The bot's line's main topic. */
+  botTopic: Topic | null;
+}
+
+/** A word counts for a topic it holds at least this share of. */
+const WORD_TOPIC_WEIGHT = 0.3;
+/** A line is about a topic when at least this share of its topical words' weight goes to it. */
+const LINE_TOPIC_WEIGHT = 0.4;
+/** A line's valence at least this far from zero is a feeling: glad or sad. */
+const FEELING_VALENCE = 0.25;
+
+const NOTHING_KNOWN: TurnKnowledge = { wordTopics: [], topic: null, valence: 0, botTopic: null };
+
+export function readKnowledge(lexicon: Lexicon | null, turn: TurnReading): TurnKnowledge {
+  if (lexicon === null) return NOTHING_KNOWN;
+  const wordTopics: Topic[] = [];
+  for (const line of turn.personLines) {
+    for (const word of line.words) {
+      for (const { topic, weight } of lookupWord(lexicon, word)?.topics ?? []) if (weight >= WORD_TOPIC_WEIGHT) wordTopics.push(topic);
+    }
+  }
+  const bot = readLineKnowledge(lexicon, turn.botLine.words);
+  const last = readLineKnowledge(lexicon, lastLine(turn).words, turn.botLine.words);
+  return {
+    wordTopics,
+    topic: last.topicWeight >= LINE_TOPIC_WEIGHT ? last.topic : null,
+    valence: last.valence,
+    botTopic: bot.topicWeight >= LINE_TOPIC_WEIGHT ? bot.topic : null,
+  };
+}
+
+/** The feeling the line's words carry, if strong enough to answer. */
+export function wordFeeling(knowledge: TurnKnowledge): Feeling | null {
+  if (knowledge.valence >= FEELING_VALENCE) return "glad";
+  return knowledge.valence <= -FEELING_VALENCE ? "sad" : null;
+}
