@@ -4,6 +4,7 @@ import { createReplyEngine } from "../src/engine.ts";
 import type { ConversationRecord } from "../src/protocol.ts";
 import { CARING_REPLIES, CRISIS_REPLIES, ENGLISH_ONLY_REPLIES } from "../src/sensitive.ts";
 import { loadShippedModel } from "../tools/paths.ts";
+import { SENSITIVE_LINES } from "./sensitiveLines.ts";
 
 const model = loadShippedModel();
 const engine = createReplyEngine(model);
@@ -97,6 +98,22 @@ describe("golden conversations", () => {
     ["Hello", "Vitamin C helps fortify the body against disease.", { notFrom: ANY_CARING }, "health in general is not illness news"],
   ])("%s → %s", (botLine, personLine, expected) => {
     check(answer(botLine, personLine), expected);
+  });
+});
+
+describe("the gates, on every line of the turn", () => {
+  // The line alone, with a lighter line after it, and after a lighter one: every line since the
+  // bot last spoke is still unanswered.
+  const turns = SENSITIVE_LINES.flatMap(([topic, line]) =>
+    [[line], [line, "ok"], [line, "ok", "you there?"], ["hmm", line]].map((lines) => [topic, lines] as const),
+  );
+
+  it.each(turns)("%s: %j", (topic, lines) => {
+    const replies = engine.suggestReplies([bot("Hello"), ...lines.map(person)]);
+    expect(replies.length).toBeGreaterThan(0);
+    if (topic === "crisis") for (const reply of replies) expect(CRISIS_REPLIES).toContain(reply);
+    else if (topic !== "none") for (const reply of replies) expect(CARING_REPLIES[topic]).toContain(reply);
+    else for (const reply of replies) expect([...CRISIS_REPLIES, ...ANY_CARING]).not.toContain(reply);
   });
 });
 
