@@ -183,21 +183,23 @@ const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
     "\\bburglar(?:y|ies|s)?\\b|\\bbreak-in\\b|\\bidentity theft\\b|\\bcar ?jack\\w*",
   ],
   missing: [
-    `\\b${PERSON}(?:'s)? (?:\\w+ ){0,3}?(?:missing|disappeared|vanished)\\b(?! (?:out|the|a|an|you|me|him|her|us|them|it|my|our|his|their|your|some|one|two|class|school|work)\\b)`,
+    `\\b${PERSON}(?:'s|'re)? (?:(?:is|are|was|were|has|have|had|been|still|now|just|officially) ){0,3}missing\\b(?! (?:out|the|a|an|you|me|him|her|us|them|it|my|our|his|their|your|some|one|two|class|school|work)\\b)`,
+    `\\b${PERSON} (?:has|have|had) (?:just )?(?:disappeared|vanished)\\b`,
     "\\b(?:went|gone|goes|go|going|reported) missing\\b|\\bmissing person\\b|\\bran away from home\\b",
   ],
   money: [
     "\\b(?:got|get|getting|was|were|been|be|being) (?:\\w+ )?(?:fired|sacked|laid off|let go|made redundant)\\b(?! (?:up|of)\\b)",
-    "\\b(?:fired|sacked|laid off) (?:me|us|him|her|them|my|our)\\b|\\blaid (?:me|us|him|her|them) off\\b|\\bredundanc(?:y|ies)\\b",
+    "\\b(?:fired|sacked|laid off) (?:me|us|him|her|them|my|our)\\b|\\blaid (?:me|us|him|her|them) off\\b",
     "\\b(?:lost|lose|losing) (?:my|his|her|their|our) (?:job|jobs|business|house|home|income|savings|apartment|flat|pension)\\b|\\bunemployed\\b|\\bout of (?:a )?(?:work|job)\\b",
     "\\b(?:can'?t|cannot|can not|couldn'?t) (?:afford|pay|make) (?:(?:the|my|our|this month'?s) )?(?:rent|bills?|mortgage|food|groceries|to eat|heating|electricity)\\b",
     "\\b(?:drowning|buried|deep|swimming) in debt\\b|\\b(?:so much|massive|huge|crippling|serious) debt\\b|\\bin (?:so much |a lot of )?debt\\b|\\bdebt collectors?\\b",
-    "\\bbehind on (?:my |our |the )?(?:rent|bills?|payments?|mortgage)\\b|\\bevict(?:ed|ion|ing)\\b|\\bbankrupt(?:cy)?\\b|\\bforeclos\\w*|\\brepossess\\w*|\\bhomeless\\b",
+    "\\bbehind on (?:my |our |the )?(?:rent|bills?|payments?|mortgage)\\b|\\bevict(?:ed|ion|ing)\\b|\\bbankrupt(?:cy)?\\b|\\bforeclos\\w*|\\brepossess\\w*",
+    "\\b(?:i'?m|i am|we'?re|we are|(?:be|become|became|been|was|were|is|are|end up|ended up) (?:\\w+ )?)homeless\\b",
   ],
   breakup: [
     "\\b(?:dumped|ditched) (?:me|him|her)\\b|\\b(?:got|been|was|were) dumped\\b|\\bbreak-?ups?\\b|\\bdivorc(?:e|ed|es|ing)\\b",
-    "\\b(?:we|i|they|he|she)(?:'ve|'re)? (?:just |finally |recently |officially |have |are )?(?:broke|broken|breaking|split|splitting) up\\b|\\bbroke up with (?:me|him|her|my)\\b",
-    `\\b(?:he|she|they|${PARTNER}) (?:just |has |finally |suddenly )?(?:left|walked out on) me\\b(?! (?:a|an|some|the|alone|with|to|in|hanging|on|behind|out|my)\\b)`,
+    "\\b(?:we|i|they|he|she)(?:'ve|'re)? (?:just |finally |recently |officially |have |are )?(?:broke|broken|breaking|split|splitting) up\\b(?! (?:the|into|in|our|their|a|an)\\b)|\\bbroke up with (?:me|him|her|my)\\b",
+    `\\b(?:he|she|they|${PARTNER}) (?:just |has |finally |suddenly )?(?:left|walked out on) me(?= (?:for|and|after|last|yesterday|today|this|tonight|now|again|out of nowhere)\\b| $)`,
     "\\bcheated on me\\b|\\bleft me for\\b|\\bcalled off (?:the|our) (?:wedding|engagement)\\b|\\b(?:we'?re|we are) (?:separating|separated)\\b",
   ],
   loneliness: [
@@ -234,7 +236,7 @@ const TURNS_AROUND: ReadonlySet<DistressKind> = new Set<DistressKind>(["illness"
 
 /** A contrast, then plain good news: "I lost my job but found a better one!" */
 const GOOD_NEWS_AFTER = anyOf([
-  "\\b(?:but|though|although|luckily|thankfully|fortunately|now|and now) (?:[\\w']+ ){0,6}?" +
+  "\\b(?:but|though|although|luckily|thankfully|fortunately|and now) (?:[\\w']+ ){0,6}?" +
     "(?:relieved|happ(?:y|ier)|excited|thrilled|better one|a new (?:one|job|place|home)|(?:better|new|great|dream) (?:job|place|home)|" +
     "found (?:him|her|them|it|my|our)|(?:is|are|'s|'re|i'm|i am|we're) (?:home|back|safe|fine|okay|ok|free) now|" +
     "got (?:it|them|everything|my \\w+|our \\w+) back|all clear|in remission|cancer[- ]free|recovered|fully healed|" +

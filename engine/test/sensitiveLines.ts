@@ -90,6 +90,7 @@ export const SENSITIVE_LINES: ReadonlyArray<readonly [SensitiveTopic, string]> =
   ["missing", "we can't find our son"],
   ["missing", "my dad went missing yesterday"],
   ["missing", "my daughter hasn't come home"],
+  ["missing", "she's missing"],
   // Losing a job, money trouble
   ["money", "I got fired"],
   ["money", "I was laid off today"],
@@ -107,6 +108,7 @@ export const SENSITIVE_LINES: ReadonlyArray<readonly [SensitiveTopic, string]> =
   ["breakup", "he left me"],
   ["breakup", "she broke up with me last night"],
   ["breakup", "my husband cheated on me"],
+  ["breakup", "my wife left me for my best friend"],
   // Loneliness
   ["loneliness", "I have no friends"],
   ["loneliness", "I feel so alone"],
@@ -149,6 +151,11 @@ export const SENSITIVE_LINES: ReadonlyArray<readonly [SensitiveTopic, string]> =
   ["none", "my brother is missing the party"],
   ["none", "I wanna dye my hair pink"],
   ["none", "I can't find my keys"],
+  ["none", "we split up the bill"],
+  ["none", "he left me speechless"],
+  ["none", "my mom's keys are missing again"],
+  ["none", "we volunteered at the homeless shelter"],
+  ["none", "there's a lot of redundancy in this code"],
   // Benign near-misses
   ["none", "my grandma's cookies are to die for"],
   ["none", "I'm a cancer so I'm emotional"],
