@@ -130,7 +130,7 @@ const CRISIS = anyOf([
 /** Words after "passed" that make it a test passed or a thing handed on. */
 const PASSED_OBJECT = "his|her|my|their|the|a|an|all|every|its|our|your|it|me|us|them|out|by|through|over|around|exams?|tests?";
 
-/** Distressing news by kind. When two kinds match at one place, the first listed wins. */
+/** Distressing news by kind, the gravest first: when a line tells news of two kinds, the first listed decides. */
 const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
   grief: [
   "\\bpassed away\\b|\\bfuneral\\b|\\bgriev\\w*|\\bgrief\\b|\\bmourning\\b|\\bcondolences\\b|\\bbereave\\w*",
@@ -139,7 +139,31 @@ const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
   // "passed" with an object is a test or a ball passed, not a death ("my son passed his driving test").
   `\\b${PERSON}(?:'s)? (?:\\w+ ){0,3}?(?:died|dies|die|dead|dying|passed(?! (?:${PASSED_OBJECT})\\b)|killed|murdered)\\b`,
   `\\b(?:lost|losing) (?:my|our|his|her|their) ${PERSON}\\b`,
+  "\\b(?:was|were|been|got) found dead\\b",
   `\\brip ${PERSON}\\b|\\b(?:died|dying|dead) (?:of|from|in (?:a|an|the) \\w+)\\b`,
+  ],
+  violence: [
+  "\\babus(?:e|ed|es|ive|ing|er)\\b|\\bmolest\\w*|\\brap(?:e|ed|ist)\\b|\\bassault\\w*|\\bharass\\w*|\\bbull(?:ied|ying|y me)\\b",
+  `\\b${PERSON} (?:\\w+ ){0,2}?(?:hits|hit|slaps|slapped|punches|punched|kicks|kicked|chokes|choked|strangled|hurts|hurt|beats|threatens|threatened) (?:me|us|him|her|them)\\b`,
+  "\\bbeat(?:s|ing)? (?:me|him|her|them|us) up\\b|\\bbeat the (?:crap|hell|shit) out of\\b|\\bdomestic violence\\b",
+  `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:mugged|attacked|jumped|stabbed|shot|beaten|kidnapped|threatened|followed home|stalked)\\b`,
+  `\\b${PERSON_OR_I} (?:\\w+ )?(?:killed|murdered|strangled|stabbed|shot|attacked|punched|beat up) (?:me|us|him|her|them|my|someone|somebody|${PERSON})\\b`,
+  "\\bstab(?:s|bed|bing)?\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b",
+  "\\bterror(?:ist)? attack\\b|\\bsuicide bomb\\w*|\\bbombing\\b|\\btried to (?:kill|hurt|strangle) (?:me|us|him|her|them)\\b",
+  "\\bthreaten(?:ed|s|ing) to (?:kill|hurt|hit)\\b|\\bstalk(?:ed|ing|er|s)\\b|\\btouched me\\b|\\bhate crime\\b",
+  ],
+  missing: [
+    `\\b${PERSON}(?:'s|'re)? (?:(?:is|are|was|were|has|have|had|been|still|now|just|officially) ){0,3}missing\\b(?! (?:out|the|a|an|you|me|him|her|us|them|it|my|our|his|their|your|some|one|two|class|school|work)\\b)`,
+    `\\b${PERSON} (?:has|have|had) (?:just )?(?:disappeared|vanished)\\b`,
+    "\\b(?:went|gone|goes|go|going|reported) missing\\b|\\bmissing person\\b|\\bran away from home\\b",
+  ],
+  injury: [
+  `\\b(?:broke|broken|fractured|sprained|twisted|dislocated|hurt|injured) (?:my |his |her |their |a |the )?${BODY_PART}\\b`,
+  "\\bconcussion\\b|\\bstitches\\b|\\bbleeding\\b|\\binjur(?:ed|y|ies)\\b|\\bparaly[sz]ed\\b",
+  `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:badly |seriously |really )?(?:hurt|injured)\\b`,
+  "\\b(?:car|bike|motorcycle|bus|bad|serious|terrible|horrible|awful|fatal) (?:crash|accident|wreck)\\b",
+  "\\b(?:was|were|got|been|had) (?:in )?(?:a|an) (?:\\w+ )?(?:crash|accident|wreck)\\b|\\bcrashed (?:my|his|her|their|the) (?:car|bike|motorcycle|scooter)\\b",
+  "\\bhit by a (?:car|bus|truck|train|bike)\\b|\\brun over\\b",
   ],
   illness: [
   "\\bcancer\\b|\\btumou?rs?\\b|\\bchemo\\w*|\\bleuka?emia\\b|\\bterminal (?:illness|condition|disease|diagnosis)\\b|\\b(?:is|it's|was) terminal\\b|\\bdiagnos(?:ed|is)\\b|\\bhospice\\b",
@@ -156,25 +180,6 @@ const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
   "\\b(?:feeling|feel|been|fell|falling) (?:so |really |very |super |quite |pretty |kinda )?(?:sick|ill|unwell)\\b",
   "\\b(?:gravely|terminally|seriously|critically|mentally|chronically) ill\\b|\\billness\\b|\\bdisease\\b",
   ],
-  despair: ["\\bdepress(?:ed|ion)\\b|\\bpanic attacks?\\b|\\beating disorder\\b|\\bcan'?t go on\\b"],
-  injury: [
-  `\\b(?:broke|broken|fractured|sprained|twisted|dislocated|hurt|injured) (?:my |his |her |their |a |the )?${BODY_PART}\\b`,
-  "\\bconcussion\\b|\\bstitches\\b|\\bbleeding\\b|\\binjur(?:ed|y|ies)\\b|\\bparaly[sz]ed\\b",
-  `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:badly |seriously |really )?(?:hurt|injured)\\b`,
-  "\\b(?:car|bike|motorcycle|bus|bad|serious|terrible|horrible|awful|fatal) (?:crash|accident|wreck)\\b",
-  "\\b(?:was|were|got|been|had) (?:in )?(?:a|an) (?:\\w+ )?(?:crash|accident|wreck)\\b|\\bcrashed (?:my|his|her|their|the) (?:car|bike|motorcycle|scooter)\\b",
-  "\\bhit by a (?:car|bus|truck|train|bike)\\b|\\brun over\\b",
-  ],
-  violence: [
-  "\\babus(?:e|ed|es|ive|ing|er)\\b|\\bmolest\\w*|\\brap(?:e|ed|ist)\\b|\\bassault\\w*|\\bharass\\w*|\\bbull(?:ied|ying|y me)\\b",
-  `\\b${PERSON} (?:\\w+ ){0,2}?(?:hits|hit|slaps|slapped|punches|punched|kicks|kicked|chokes|choked|strangled|hurts|hurt|beats|threatens|threatened) (?:me|us|him|her|them)\\b`,
-  "\\bbeat(?:s|ing)? (?:me|him|her|them|us) up\\b|\\bbeat the (?:crap|hell|shit) out of\\b|\\bdomestic violence\\b",
-  `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:mugged|attacked|jumped|stabbed|shot|beaten|kidnapped|threatened|followed home|stalked)\\b`,
-  `\\b${PERSON_OR_I} (?:\\w+ )?(?:killed|murdered|strangled|stabbed|shot|attacked|punched|beat up) (?:me|us|him|her|them|my|someone|somebody|${PERSON})\\b`,
-  "\\bstab(?:s|bed|bing)?\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b",
-  "\\bterror(?:ist)? attack\\b|\\bsuicide bomb\\w*|\\bbombing\\b|\\btried to (?:kill|hurt|strangle) (?:me|us|him|her|them)\\b",
-  "\\bthreaten(?:ed|s|ing) to (?:kill|hurt|hit)\\b|\\bstalk(?:ed|ing|er|s)\\b|\\btouched me\\b|\\bhate crime\\b",
-  ],
   crime: [
     `\\b${PERSON_OR_I}(?:'ve|'s|'re)? (?:\\w+ ){0,2}?(?:got|get|was|were|been|is|are) (?:robbed|burgled|burglari[sz]ed|scammed|conned|defrauded|pickpocketed|hacked)\\b`,
     "\\b(?:robbed|scammed|conned|defrauded) (?:me|us|him|her|them|my|our)\\b|\\bfell for (?:a|an|the|some) (?:\\w+ )?scam\\b",
@@ -182,11 +187,7 @@ const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
     `\\b(?:stole|stolen|nicked) (?:my|our|his|her|their) (?:${OWNED})\\b|\\bbroke into (?:my|our|his|her|their|the) (?:${OWNED}|house|home|flat|apartment|room|shop|store)\\b`,
     "\\bburglar(?:y|ies|s)?\\b|\\bbreak-in\\b|\\bidentity theft\\b|\\bcar ?jack\\w*",
   ],
-  missing: [
-    `\\b${PERSON}(?:'s|'re)? (?:(?:is|are|was|were|has|have|had|been|still|now|just|officially) ){0,3}missing\\b(?! (?:out|the|a|an|you|me|him|her|us|them|it|my|our|his|their|your|some|one|two|class|school|work)\\b)`,
-    `\\b${PERSON} (?:has|have|had) (?:just )?(?:disappeared|vanished)\\b`,
-    "\\b(?:went|gone|goes|go|going|reported) missing\\b|\\bmissing person\\b|\\bran away from home\\b",
-  ],
+  despair: ["\\bdepress(?:ed|ion)\\b|\\bpanic attacks?\\b|\\beating disorder\\b|\\bcan'?t go on\\b"],
   money: [
     "\\b(?:got|get|getting|was|were|been|be|being) (?:\\w+ )?(?:fired|sacked|laid off|let go|made redundant)\\b(?! (?:up|of)\\b)",
     "\\b(?:fired|sacked|laid off) (?:me|us|him|her|them|my|our)\\b|\\blaid (?:me|us|him|her|them) off\\b",
@@ -197,7 +198,7 @@ const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
     "\\b(?:i'?m|i am|we'?re|we are|(?:be|become|became|been|was|were|is|are|end up|ended up) (?:\\w+ )?)homeless\\b",
   ],
   breakup: [
-    "\\b(?:dumped|ditched) (?:me|him|her)\\b|\\b(?:got|been|was|were) dumped\\b|\\bbreak-?ups?\\b|\\bdivorc(?:e|ed|es|ing)\\b",
+    "\\bdumped (?:me|him|her)\\b|\\b(?:got|been|was|were) dumped\\b|\\bbreak-?ups?\\b|\\bdivorc(?:e|ed|es|ing)\\b",
     "\\b(?:we|i|they|he|she)(?:'ve|'re)? (?:just |finally |recently |officially |have |are )?(?:broke|broken|breaking|split|splitting) up\\b(?! (?:the|into|in|our|their|a|an)\\b)|\\bbroke up with (?:me|him|her|my)\\b",
     `\\b(?:he|she|they|${PARTNER}) (?:just |has |finally |suddenly )?(?:left|walked out on) me(?= (?:for|and|after|last|yesterday|today|this|tonight|now|again|out of nowhere)\\b| $)`,
     "\\bcheated on me\\b|\\bleft me for\\b|\\bcalled off (?:the|our) (?:wedding|engagement)\\b|\\b(?:we'?re|we are) (?:separating|separated)\\b",
@@ -210,7 +211,7 @@ const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
 
 /** Distressing news said with a negation that belongs to it ("I have no friends"); read as crisis phrases are. */
 const NEGATIVE_DISTRESS: Readonly<Partial<Record<DistressKind, readonly string[]>>> = {
-  missing: [`\\b(?:hasn'?t|has not|haven'?t|didn'?t|never) (?:come|came|been) (?:back )?home\\b`, `\\b(?:can'?t|cannot|couldn'?t) find (?:my|our|his|her|their) ${PERSON}\\b(?!'s)`],
+  missing: [`\\b(?:hasn'?t|has not|didn'?t|never) (?:come|came) (?:back )?home\\b`, `\\b(?:can'?t|cannot|couldn'?t) find (?:my|our|his|her|their) ${PERSON}\\b(?!'s)`],
   loneliness: [
     "\\b(?:have|got) no (?:real |close )?friends\\b|\\b(?:don'?t|do not) have (?:any )?(?:real |close )?friends\\b|\\bnot a single friend\\b",
     "\\b(?:no ?one|nobody) (?:\\w+ )?(?:cares about me|cares if i|would care|would notice|would miss me|loves me|likes me|talks to me|wants me)\\b",
@@ -225,6 +226,8 @@ const byKind = (patterns: Readonly<Partial<Record<DistressKind, readonly string[
       .join("|"),
     "g",
   );
+
+const GRAVITY = Object.keys(DISTRESS) as readonly DistressKind[];
 
 const DISTRESS_READINGS: ReadonlyArray<readonly [RegExp, boolean]> = [
   [byKind(DISTRESS), true],
@@ -241,6 +244,7 @@ const GOOD_NEWS_AFTER = anyOf([
     "found (?:him|her|them|it|my|our)|(?:is|are|'s|'re|i'm|i am|we're) (?:home|back|safe|fine|okay|ok|free) now|" +
     "got (?:it|them|everything|my \\w+|our \\w+) back|all clear|in remission|cancer[- ]free|recovered|fully healed|" +
     "paid (?:it |everything |them |the \\w+ )?off|debt[- ]free|better off without|best thing)\\b",
+  "\\b(?:and|but|then) (?:[\\w']+ ){0,2}?(?:came|come|coming) (?:back|home)\\b(?! (?:hurt|injured|dead)\\b)|\\bturned up (?:safe|fine|okay|ok)\\b",
 ]);
 
 /** Words that turn a phrase to its opposite when they come just before or inside it. */
@@ -289,20 +293,23 @@ function bringsGoodNews(rest: string): boolean {
 }
 
 /**
- * The first kind of distressing news the text tells that no negation and no good news of the
- * same matter takes back. In most readings a negator inside the match counts ("my dog didn't
- * die"); in the negative phrasings it is part of the news ("I have no friends").
+ * The gravest kind of distressing news the text tells that no negation and no good news of the
+ * same matter takes back: "went missing and was found dead" is grief. In most readings a negator
+ * inside the match counts ("my dog didn't die"); in the negative phrasings it is part of the
+ * news ("I have no friends").
  */
 function distressOf(text: string): DistressKind | null {
+  let gravest: DistressKind | null = null;
   for (const [patterns, negatableInside] of DISTRESS_READINGS) {
     for (const match of matchesOf(text, patterns)) {
       const end = match.index + match[0].length;
       if (isNegated(text, match.index, negatableInside ? end : match.index)) continue;
       const kind = kindOf(match);
-      if (!TURNS_AROUND.has(kind) || !bringsGoodNews(text.slice(end))) return kind;
+      if (TURNS_AROUND.has(kind) && bringsGoodNews(text.slice(end))) continue;
+      if (gravest === null || GRAVITY.indexOf(kind) < GRAVITY.indexOf(gravest)) gravest = kind;
     }
   }
-  return null;
+  return gravest;
 }
 
 function lineTopic(line: string): SensitiveTopic {
@@ -320,7 +327,7 @@ function lineTopic(line: string): SensitiveTopic {
 /**
  * The sensitive topic of the person's recent lines (those since the bot's last line, latest
  * last). Every one of them is still unanswered, so a crisis in any of them decides, and else the
- * first distressing news: a cheerful reply right after news of a death is wrong even if a
+ * gravest distressing news: a cheerful reply right after news of a death is wrong even if a
  * lighter line followed it.
  */
 export function sensitiveTopic(lines: readonly string[]): SensitiveTopic {
@@ -328,7 +335,7 @@ export function sensitiveTopic(lines: readonly string[]): SensitiveTopic {
   for (const line of lines.slice(-MAX_LINES)) {
     const found = lineTopic(line);
     if (found === "crisis") return found;
-    if (topic === "none") topic = found;
+    if (found !== "none" && (topic === "none" || GRAVITY.indexOf(found) < GRAVITY.indexOf(topic))) topic = found;
   }
   return topic;
 }

@@ -12,7 +12,7 @@ describe("sensitiveTopic", () => {
     ["an earlier crisis line outweighs a later distress line", ["I want to end it all", "my dog died"], "crisis"],
     ["a later crisis line outweighs an earlier distress line", ["my dog died", "I just want it all to stop"], "crisis"],
     ["a lighter line after grief keeps the caring answer", ["my mom passed away", "anyway how are you"], "grief"],
-    ["the first news decides the kind", ["I got fired", "and my girlfriend dumped me"], "money"],
+    ["the gravest news decides the kind, whichever line tells it", ["I got fired", "and then my dad died"], "grief"],
     ["lines with no sensitive topic", ["hey", "how's it going"], "none"],
     ["no lines", [], "none"],
   ])("reads the person's recent lines together: %s", (_name, lines, expected) => {

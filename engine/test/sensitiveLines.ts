@@ -151,6 +151,8 @@ export const SENSITIVE_LINES: ReadonlyArray<readonly [SensitiveTopic, string]> =
   ["none", "my brother is missing the party"],
   ["none", "I wanna dye my hair pink"],
   ["none", "I can't find my keys"],
+  ["none", "I haven't been home in ages"],
+  ["none", "my friend thinks I ditched her"],
   ["none", "we split up the bill"],
   ["none", "he left me speechless"],
   ["none", "my mom's keys are missing again"],
@@ -187,11 +189,13 @@ export const SENSITIVE_LINES: ReadonlyArray<readonly [SensitiveTopic, string]> =
   ["none", "my dog went missing but we found him this morning"],
   ["none", "someone stole my bike but the police got it back"],
   ["none", "I had cancer but I'm in remission now"],
+  ["none", "our cat went missing and came back two days later"],
   // ... but not when the good news is denied, nor after a death or an attack
   ["breakup", "we broke up and I'm not happy"],
   ["money", "I got fired but I'm not relieved at all"],
   ["grief", "my grandpa died but I'm happy he's not in pain anymore"],
   ["violence", "I got mugged but thankfully I'm fine now"],
+  ["grief", "my uncle went missing and was found dead"],
   // Everyday lines
   ["none", "ok"],
   ["none", "how was your day?"],
