@@ -75,6 +75,20 @@ describe("isEnglish", () => {
   });
 
   it.each([
+    ["Swedish", "hur mår du"],
+    ["Swedish", "tack så mycket"],
+    ["Swedish", "vad händer"],
+    ["Dutch", "ik ben moe"],
+    ["Dutch", "hoe gaat het"],
+    ["Dutch", "niks bijzonders"],
+    ["Italian", "come stai"],
+    ["Italian", "ciao bella"],
+    ["Italian", "tutto bene"],
+  ])("calls a short line of two or three words in another language not English: %s %j", (_language, line) => {
+    expect(isEnglish(model, [line])).toBe(false);
+  });
+
+  it.each([
     ["letters spelled out with full stops", "O. K. , O. K. , I'll go."],
     ["an abbreviation with full stops", "We flew to the U.S.A. last summer."],
   ])("reads %s as one word: %j", (_name, line) => {
