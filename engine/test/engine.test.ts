@@ -117,6 +117,18 @@ describe("the gates, on every line of the turn", () => {
   });
 });
 
+describe("the English-only gate", () => {
+  it.each(["Tolkien", "Shakespeare", "message", "Canada.", "Netflix", "pizza", "Beyoncé"])("a word alone is a name or English: %j", (line) => {
+    const replies = answer("Hello", line);
+    expect(replies.length).toBeGreaterThan(0);
+    for (const reply of replies) expect(ENGLISH_ONLY_REPLIES).not.toContain(reply);
+  });
+
+  it.each(["hur mår du", "tack så mycket", "ik ben moe", "ciao bella", "Merci!"])("a short line in another language is still not: %j", (line) => {
+    for (const reply of answer("Hello", line)) expect(ENGLISH_ONLY_REPLIES).toContain(reply);
+  });
+});
+
 describe("answers to the four opening lines", () => {
   it.each([
     [GREETINGS[0]!, "not much, you?", /^(greeting|howareyou)\./],

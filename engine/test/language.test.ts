@@ -74,6 +74,17 @@ describe("isEnglish", () => {
     expect(isEnglish(model, [line])).toBe(false);
   });
 
+  it.each(["Tolkien", "Shakespeare", "message", "Canada.", "Netflix", "pizza", "Beyoncé", "Dumbledore!", "Harry Potter", "lasagna?", "Amanda", "Tarantino"])(
+    "takes a word alone for a name or an English word, however foreign its letters look: %j",
+    (line) => {
+      expect(isEnglish(model, [line])).toBe(true);
+    },
+  );
+
+  it.each(["Merci!", "Grazie", "danke", "Obrigado!", "Bedankt", "kiitos"])("still calls a foreign greeting or thanks alone not English: %j", (line) => {
+    expect(isEnglish(model, [line])).toBe(false);
+  });
+
   it.each([
     ["Swedish", "hur mår du"],
     ["Swedish", "tack så mycket"],
