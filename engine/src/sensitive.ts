@@ -74,7 +74,8 @@ const OWNED =
 const PARTNER = "(?:wife|husband|boyfriend|girlfriend|bf|gf|partner|fianc[eé]e?|ex)";
 
 /** One regular expression for a whole list: a single pass over the text instead of one per pattern. */
-const anyOf = (sources: readonly string[]): RegExp => new RegExp(sources.map((source) => `(?:${source})`).join("|"), "g");
+const alternation = (sources: readonly string[]): string => sources.map((source) => `(?:${source})`).join("|");
+const anyOf = (sources: readonly string[]): RegExp => new RegExp(alternation(sources), "g");
 
 /** Figurative and harmless uses of the words below; removed before the topic patterns run. */
 const FIGURATIVE = anyOf([
@@ -222,7 +223,7 @@ const NEGATIVE_DISTRESS: Readonly<Partial<Record<DistressKind, readonly string[]
 const byKind = (patterns: Readonly<Partial<Record<DistressKind, readonly string[]>>>): RegExp =>
   new RegExp(
     Object.entries(patterns)
-      .map(([kind, sources]) => `(?<${kind}>${sources.map((source) => `(?:${source})`).join("|")})`)
+      .map(([kind, sources]) => `(?<${kind}>${alternation(sources)})`)
       .join("|"),
     "g",
   );
