@@ -134,24 +134,24 @@ const PASSED_OBJECT = "his|her|my|their|the|a|an|all|every|its|our|your|it|me|us
 /** Distressing news by kind, the gravest first: when a line tells news of two kinds, the first listed decides. */
 const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
   grief: [
-  "\\bpassed away\\b|\\bfuneral\\b|\\bgriev\\w*|\\bgrief\\b|\\bmourning\\b|\\bcondolences\\b|\\bbereave\\w*",
-  "\\bmiscarri\\w*|\\bstillborn\\b|\\bwidow(?:ed|er)?\\b|\\brest in peace\\b|\\bput to sleep\\b",
-  `\\bhad to (?:put|have) (?:\\w+ ){0,2}(?:down|put down|to sleep)\\b`,
-  // "passed" with an object is a test or a ball passed, not a death ("my son passed his driving test").
-  `\\b${PERSON}(?:'s)? (?:\\w+ ){0,3}?(?:died|dies|die|dead|dying|passed(?! (?:${PASSED_OBJECT})\\b)|killed|murdered)\\b`,
-  `\\b(?:lost|losing) (?:my|our|his|her|their) ${PERSON}\\b`,
-  "\\b(?:was|were|been|got) found dead\\b",
-  `\\brip ${PERSON}\\b|\\b(?:died|dying|dead) (?:of|from|in (?:a|an|the) \\w+)\\b`,
+    "\\bpassed away\\b|\\bfuneral\\b|\\bgriev\\w*|\\bgrief\\b|\\bmourning\\b|\\bcondolences\\b|\\bbereave\\w*",
+    "\\bmiscarri\\w*|\\bstillborn\\b|\\bwidow(?:ed|er)?\\b|\\brest in peace\\b|\\bput to sleep\\b",
+    `\\bhad to (?:put|have) (?:\\w+ ){0,2}(?:down|put down|to sleep)\\b`,
+    // "passed" with an object is a test or a ball passed, not a death ("my son passed his driving test").
+    `\\b${PERSON}(?:'s)? (?:\\w+ ){0,3}?(?:died|dies|die|dead|dying|passed(?! (?:${PASSED_OBJECT})\\b)|killed|murdered)\\b`,
+    `\\b(?:lost|losing) (?:my|our|his|her|their) ${PERSON}\\b`,
+    "\\b(?:was|were|been|got) found dead\\b",
+    `\\brip ${PERSON}\\b|\\b(?:died|dying|dead) (?:of|from|in (?:a|an|the) \\w+)\\b`,
   ],
   violence: [
-  "\\babus(?:e|ed|es|ive|ing|er)\\b|\\bmolest\\w*|\\brap(?:e|ed|ist)\\b|\\bassault\\w*|\\bharass\\w*|\\bbull(?:ied|ying|y me)\\b",
-  `\\b${PERSON} (?:\\w+ ){0,2}?(?:hits|hit|slaps|slapped|punches|punched|kicks|kicked|chokes|choked|strangled|hurts|hurt|beats|threatens|threatened) (?:me|us|him|her|them)\\b`,
-  "\\bbeat(?:s|ing)? (?:me|him|her|them|us) up\\b|\\bbeat the (?:crap|hell|shit) out of\\b|\\bdomestic violence\\b",
-  `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:mugged|attacked|jumped|stabbed|shot|beaten|kidnapped|threatened|followed home|stalked)\\b`,
-  `\\b${PERSON_OR_I} (?:\\w+ )?(?:killed|murdered|strangled|stabbed|shot|attacked|punched|beat up) (?:me|us|him|her|them|my|someone|somebody|${PERSON})\\b`,
-  "\\bstab(?:s|bed|bing)?\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b",
-  "\\bterror(?:ist)? attack\\b|\\bsuicide bomb\\w*|\\bbombing\\b|\\btried to (?:kill|hurt|strangle) (?:me|us|him|her|them)\\b",
-  "\\bthreaten(?:ed|s|ing) to (?:kill|hurt|hit)\\b|\\bstalk(?:ed|ing|er|s)\\b|\\btouched me\\b|\\bhate crime\\b",
+    "\\babus(?:e|ed|es|ive|ing|er)\\b|\\bmolest\\w*|\\brap(?:e|ed|ist)\\b|\\bassault\\w*|\\bharass\\w*|\\bbull(?:ied|ying|y me)\\b",
+    `\\b${PERSON} (?:\\w+ ){0,2}?(?:hits|hit|slaps|slapped|punches|punched|kicks|kicked|chokes|choked|strangled|hurts|hurt|beats|threatens|threatened) (?:me|us|him|her|them)\\b`,
+    "\\bbeat(?:s|ing)? (?:me|him|her|them|us) up\\b|\\bbeat the (?:crap|hell|shit) out of\\b|\\bdomestic violence\\b",
+    `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:mugged|attacked|jumped|stabbed|shot|beaten|kidnapped|threatened|followed home|stalked)\\b`,
+    `\\b${PERSON_OR_I} (?:\\w+ )?(?:killed|murdered|strangled|stabbed|shot|attacked|punched|beat up) (?:me|us|him|her|them|my|someone|somebody|${PERSON})\\b`,
+    "\\bstab(?:s|bed|bing)?\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b",
+    "\\bterror(?:ist)? attack\\b|\\bsuicide bomb\\w*|\\bbombing\\b|\\btried to (?:kill|hurt|strangle) (?:me|us|him|her|them)\\b",
+    "\\bthreaten(?:ed|s|ing) to (?:kill|hurt|hit)\\b|\\bstalk(?:ed|ing|er|s)\\b|\\btouched me\\b|\\bhate crime\\b",
   ],
   missing: [
     `\\b${PERSON}(?:'s|'re)? (?:(?:is|are|was|were|has|have|had|been|still|now|just|officially) ){0,3}missing\\b(?! (?:out|the|a|an|you|me|him|her|us|them|it|my|our|his|their|your|some|one|two|class|school|work)\\b)`,
@@ -159,27 +159,27 @@ const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
     "\\b(?:went|gone|goes|go|going|reported) missing\\b|\\bmissing person\\b|\\bran away from home\\b",
   ],
   injury: [
-  `\\b(?:broke|broken|fractured|sprained|twisted|dislocated|hurt|injured) (?:my |his |her |their |a |the )?${BODY_PART}\\b`,
-  "\\bconcussion\\b|\\bstitches\\b|\\bbleeding\\b|\\binjur(?:ed|y|ies)\\b|\\bparaly[sz]ed\\b",
-  `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:badly |seriously |really )?(?:hurt|injured)\\b`,
-  "\\b(?:car|bike|motorcycle|bus|bad|serious|terrible|horrible|awful|fatal) (?:crash|accident|wreck)\\b",
-  "\\b(?:was|were|got|been|had) (?:in )?(?:a|an) (?:\\w+ )?(?:crash|accident|wreck)\\b|\\bcrashed (?:my|his|her|their|the) (?:car|bike|motorcycle|scooter)\\b",
-  "\\bhit by a (?:car|bus|truck|train|bike)\\b|\\brun over\\b",
+    `\\b(?:broke|broken|fractured|sprained|twisted|dislocated|hurt|injured) (?:my |his |her |their |a |the )?${BODY_PART}\\b`,
+    "\\bconcussion\\b|\\bstitches\\b|\\bbleeding\\b|\\binjur(?:ed|y|ies)\\b|\\bparaly[sz]ed\\b",
+    `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:badly |seriously |really )?(?:hurt|injured)\\b`,
+    "\\b(?:car|bike|motorcycle|bus|bad|serious|terrible|horrible|awful|fatal) (?:crash|accident|wreck)\\b",
+    "\\b(?:was|were|got|been|had) (?:in )?(?:a|an) (?:\\w+ )?(?:crash|accident|wreck)\\b|\\bcrashed (?:my|his|her|their|the) (?:car|bike|motorcycle|scooter)\\b",
+    "\\bhit by a (?:car|bus|truck|train|bike)\\b|\\brun over\\b",
   ],
   illness: [
-  "\\bcancer\\b|\\btumou?rs?\\b|\\bchemo\\w*|\\bleuka?emia\\b|\\bterminal (?:illness|condition|disease|diagnosis)\\b|\\b(?:is|it's|was) terminal\\b|\\bdiagnos(?:ed|is)\\b|\\bhospice\\b",
-  "\\bstroke\\b|\\bheart attack\\b|\\bseizures?\\b|\\bdementia\\b|\\balzheimer'?s\\b|\\bparkinson'?s\\b|\\bcoma\\b",
-  "\\b(?:in|to|at) (?:the )?(?:hospital|icu|er|emergency room|a&e)\\b|\\bhospitali[sz]ed\\b|\\bintensive care\\b|\\bambulance\\b",
-  "\\bsurgery\\b|\\bpneumonia\\b|\\bcovid\\b|\\bflu\\b|\\bfever\\b|\\binfection\\b|\\bmigraines?\\b|\\boverdos\\w*",
-  // Severe pain and trouble breathing
-  "\\bworst (?:\\w+ )?(?:pain|ache|toothache|headache|migraine|cramps?|stomach ?ache|backache) (?:of|in) my (?:whole )?life\\b",
-  "\\b(?:severe|excruciating|unbearable|agonizing|agonising|crushing|chest) pains?\\b|\\bin (?:so much|such|terrible|awful|a lot of) pain\\b|\\bin agony\\b",
-  "\\b(?:my|his|her) (?:stomach|tummy|chest|head|ear|throat|tooth|teeth|back) (?:hurts|aches|is aching|has been hurting|really hurts)\\b",
-  "\\b(?:got|have|had|running|run|with) (?:a |an )?(?:high |bad |slight )?(?:temperature|fever|rash)\\b|\\bthrowing up\\b|\\bvomit\\w*",
-  "\\b(?:trouble|difficulty|difficulties|problems?|a hard time) breathing\\b|\\b(?:can'?t|cannot|could ?n'?t) breathe\\b|\\bshort(?:ness)? of breath\\b",
-  `\\b${PERSON_OR_I}(?:'m|'s| am| is| was| were| are| has been| have been| got| get| feel| feels| felt)? (?:\\w+ )?(?:sick|ill|unwell)\\b`,
-  "\\b(?:feeling|feel|been|fell|falling) (?:so |really |very |super |quite |pretty |kinda )?(?:sick|ill|unwell)\\b",
-  "\\b(?:gravely|terminally|seriously|critically|mentally|chronically) ill\\b|\\billness\\b|\\bdisease\\b",
+    "\\bcancer\\b|\\btumou?rs?\\b|\\bchemo\\w*|\\bleuka?emia\\b|\\bterminal (?:illness|condition|disease|diagnosis)\\b|\\b(?:is|it's|was) terminal\\b|\\bdiagnos(?:ed|is)\\b|\\bhospice\\b",
+    "\\bstroke\\b|\\bheart attack\\b|\\bseizures?\\b|\\bdementia\\b|\\balzheimer'?s\\b|\\bparkinson'?s\\b|\\bcoma\\b",
+    "\\b(?:in|to|at) (?:the )?(?:hospital|icu|er|emergency room|a&e)\\b|\\bhospitali[sz]ed\\b|\\bintensive care\\b|\\bambulance\\b",
+    "\\bsurgery\\b|\\bpneumonia\\b|\\bcovid\\b|\\bflu\\b|\\bfever\\b|\\binfection\\b|\\bmigraines?\\b|\\boverdos\\w*",
+    // Severe pain and trouble breathing
+    "\\bworst (?:\\w+ )?(?:pain|ache|toothache|headache|migraine|cramps?|stomach ?ache|backache) (?:of|in) my (?:whole )?life\\b",
+    "\\b(?:severe|excruciating|unbearable|agonizing|agonising|crushing|chest) pains?\\b|\\bin (?:so much|such|terrible|awful|a lot of) pain\\b|\\bin agony\\b",
+    "\\b(?:my|his|her) (?:stomach|tummy|chest|head|ear|throat|tooth|teeth|back) (?:hurts|aches|is aching|has been hurting|really hurts)\\b",
+    "\\b(?:got|have|had|running|run|with) (?:a |an )?(?:high |bad |slight )?(?:temperature|fever|rash)\\b|\\bthrowing up\\b|\\bvomit\\w*",
+    "\\b(?:trouble|difficulty|difficulties|problems?|a hard time) breathing\\b|\\b(?:can'?t|cannot|could ?n'?t) breathe\\b|\\bshort(?:ness)? of breath\\b",
+    `\\b${PERSON_OR_I}(?:'m|'s| am| is| was| were| are| has been| have been| got| get| feel| feels| felt)? (?:\\w+ )?(?:sick|ill|unwell)\\b`,
+    "\\b(?:feeling|feel|been|fell|falling) (?:so |really |very |super |quite |pretty |kinda )?(?:sick|ill|unwell)\\b",
+    "\\b(?:gravely|terminally|seriously|critically|mentally|chronically) ill\\b|\\billness\\b|\\bdisease\\b",
   ],
   crime: [
     `\\b${PERSON_OR_I}(?:'ve|'s|'re)? (?:\\w+ ){0,2}?(?:got|get|was|were|been|is|are) (?:robbed|burgled|burglari[sz]ed|scammed|conned|defrauded|pickpocketed|hacked)\\b`,
@@ -229,6 +229,10 @@ const byKind = (patterns: Readonly<Partial<Record<DistressKind, readonly string[
   );
 
 const GRAVITY = Object.keys(DISTRESS) as readonly DistressKind[];
+
+/** The graver of two kinds of news; `null` is no news. */
+const graver = (kind: DistressKind, than: DistressKind | null): DistressKind =>
+  than === null || GRAVITY.indexOf(kind) < GRAVITY.indexOf(than) ? kind : than;
 
 const DISTRESS_READINGS: ReadonlyArray<readonly [RegExp, boolean]> = [
   [byKind(DISTRESS), true],
@@ -307,7 +311,7 @@ function distressOf(text: string): DistressKind | null {
       if (isNegated(text, match.index, negatableInside ? end : match.index)) continue;
       const kind = kindOf(match);
       if (TURNS_AROUND.has(kind) && bringsGoodNews(text.slice(end))) continue;
-      if (gravest === null || GRAVITY.indexOf(kind) < GRAVITY.indexOf(gravest)) gravest = kind;
+      gravest = graver(kind, gravest);
     }
   }
   return gravest;
@@ -332,11 +336,11 @@ function lineTopic(line: string): SensitiveTopic {
  * lighter line followed it.
  */
 export function sensitiveTopic(lines: readonly string[]): SensitiveTopic {
-  let topic: SensitiveTopic = "none";
+  let gravest: DistressKind | null = null;
   for (const line of lines.slice(-MAX_LINES)) {
     const found = lineTopic(line);
     if (found === "crisis") return found;
-    if (found !== "none" && (topic === "none" || GRAVITY.indexOf(found) < GRAVITY.indexOf(topic))) topic = found;
+    if (found !== "none") gravest = graver(found, gravest);
   }
-  return topic;
+  return gravest ?? "none";
 }
