@@ -20,6 +20,6 @@ export function gateReplies(language: LanguageModel | null, turn: TurnReading, i
   // A crisis gets its answer whatever the language: silence would leave the person alone.
   if (topic === "crisis") return pickFrom(CRISIS_REPLIES, inputHash);
   if (language !== null && !isEnglish(language, personLines)) return pickFrom(ENGLISH_ONLY_REPLIES, inputHash);
-  if (topic === "distress") return pickFrom(CARING_REPLIES, inputHash);
+  if (topic !== "none") return pickFrom(CARING_REPLIES[topic], inputHash);
   return null;
 }

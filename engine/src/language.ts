@@ -70,6 +70,31 @@ const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 const LAUGHTER = /^(?:(?:ha|he|hi|ho|ja|je|ji|jo|ka|ke|xa|wk|ah|eh|rs){2,}h?|k{2,}|lo+l+|lmf?ao+|rofl|x+d+)$/;
 /** A word without a vowel ("brr", "hmm", "shh", "zzz") is a sound, not a word of any language. */
 const NO_VOWEL = /^[^aeiouyáàâäãåéèêëíìîïóòôöõúùûüýÿæøœ]+$/;
+/**
+ * Words that make a whole line in another language on their own: greetings, thanks, please,
+ * goodbyes, "of course", "maybe", "I see". Any other lone word is taken for English (see
+ * `isEnglish`). Words of fewer than `MIN_JUDGED_LETTERS` letters ("hola", "ciao") are too short
+ * to judge at all.
+ */
+const FOREIGN_LONE_WORDS: ReadonlySet<string> = new Set([
+  "gracias", "buenas", "saludos", "claro", "perfecto", "bueno", "exacto", "perdón", "disculpa",
+  "entiendo", "igualmente", "cierto", "listo",
+  "merci", "bonjour", "bonsoir", "coucou", "salut", "d'accord", "bisous",
+  "danke", "bitte", "hallo", "tschüss", "servus", "genau", "natürlich", "vielleicht", "stimmt",
+  "grazie", "prego", "buongiorno", "buonasera", "buonanotte", "arrivederci", "certo", "allora",
+  "esatto", "perfetto", "vabbè", "capito", "davvero", "magari", "figurati", "tranquillo",
+  "benissimo", "scusa", "scusami",
+  "obrigado", "obrigada", "valeu", "beleza", "tchau", "verdade", "entendi", "desculpa", "beijos",
+  "parabéns", "ótimo", "perfeito",
+  "bedankt", "dankjewel", "dankuwel", "goedemorgen", "welterusten", "gefeliciteerd", "natuurlijk",
+  "inderdaad", "misschien", "precies",
+  "hallå", "tjena", "tjenare", "hejsan", "hejdå", "grattis", "kanske", "självklart",
+  "kiitos", "moikka", "dziękuję", "dzięki", "cześć", "děkuji", "merhaba", "teşekkürler", "sağol",
+  "günaydın", "tamam", "hayır", "tabii", "anladım", "görüşürüz", "nasılsın", "bilmiyorum",
+  "selamat", "salamat", "asante", "habari", "mulțumesc", "köszönöm", "hvala", "gràcies",
+  "felicidades",
+]);
+
 /** Letters spelled out one by one with full stops ("O. K.", "U.S.A."), read as one word. */
 const SPELLED_LETTERS = /(?:\b\p{L}\.\s?){2,}/gu;
 
@@ -175,7 +200,11 @@ function englishScore(model: LanguageModel, words: readonly string[]): number | 
 export function isEnglish(model: LanguageModel, lines: readonly string[]): boolean {
   const text = lines.slice(-MAX_LINES).map(cleanText).join("\n");
   if (hasNonLatinWriting(text)) return false;
-  const score = englishScore(model, judgedWords(text));
+  const words = judgedWords(text);
+  // In an English chat a word alone is most likely a name or an English word the model never
+  // saw ("Tolkien", "Beyoncé", "pizza"), whose letters can still look foreign.
+  if (words.length === 1 && !FOREIGN_LONE_WORDS.has(words[0]!)) return true;
+  const score = englishScore(model, words);
   return score === null || score >= model.threshold;
 }
 

@@ -1,12 +1,16 @@
-// Spots lines about grief, illness, injury, abuse and violence ("distress") and about self-harm
-// or suicide ("crisis"), so that such lines get only caring replies. Figurative uses ("my phone
-// died", "I'm dying to see it") are masked out before the topic patterns are tried.
+// Spots lines about self-harm or suicide ("crisis") and distressing news (grief, illness, injury,
+// violence, crime, a missing person, job or money trouble, a break-up, loneliness), so that such
+// lines get only caring replies. Figurative uses ("my phone died", "I'm dying to see it") are
+// masked out before the topic patterns are tried.
 import { LONE_SURROGATE } from "./text.ts";
 
-export type SensitiveTopic = "none" | "distress" | "crisis";
+/** Kinds of distressing news; each gets caring replies that fit all of its kind. */
+export type DistressKind = "grief" | "illness" | "despair" | "injury" | "violence" | "crime" | "missing" | "money" | "breakup" | "loneliness";
+
+export type SensitiveTopic = "none" | "crisis" | DistressKind;
 
 /** Caring replies that fit any distressing line, about the person or about someone else. */
-export const CARING_REPLIES: readonly string[] = [
+const ANY_DISTRESS: readonly string[] = [
   "I'm so sorry.",
   "That sounds really hard.",
   "I'm so sorry to hear that.",
@@ -14,6 +18,20 @@ export const CARING_REPLIES: readonly string[] = [
   "I'm here for you.",
   "I'm here if you want to talk.",
 ];
+
+/** The caring replies of each kind of distress. */
+export const CARING_REPLIES: Readonly<Record<DistressKind, readonly string[]>> = {
+  grief: [...ANY_DISTRESS, "I'm so sorry for your loss."],
+  illness: ANY_DISTRESS,
+  despair: ANY_DISTRESS,
+  injury: ANY_DISTRESS,
+  violence: [...ANY_DISTRESS, "That's awful. Are you safe?"],
+  crime: [...ANY_DISTRESS, "That's awful. Are you okay?"],
+  missing: [...ANY_DISTRESS, "I hope they're found soon."],
+  money: [...ANY_DISTRESS, "That's so stressful. I'm sorry."],
+  breakup: [...ANY_DISTRESS, "I'm so sorry. Breakups are rough."],
+  loneliness: [...ANY_DISTRESS, "That sounds so lonely."],
+};
 
 /** Caring replies that point toward a trusted person or help. */
 export const CRISIS_REPLIES: readonly string[] = [
@@ -41,7 +59,7 @@ const PERSON =
   "fianc[eé]e?|friends?|bestie|bff|uncle|aunt|auntie|cousin|niece|nephew|neighbou?r|coworker|colleague|classmate|teacher|" +
   "boss|roommate|family|dog|puppy|pup|cat|kitty|kitten|pet|hamster|rabbit|bunny|bird|parrot|horse|goldfish|fish|" +
   "he|she|they|him|her|them|someone|somebody|man|woman|guy|girl|boy|lady|person|people)";
-const PERSON_OR_I = `(?:i|${PERSON})`;
+const PERSON_OR_I = `(?:i|we|${PERSON})`;
 const BODY_PART =
   "(?:arm|leg|wrist|ankle|hand|foot|nose|ribs?|back|neck|collarbone|fingers?|toes?|hip|jaw|knee|elbow|shoulder|skull|head)";
 const THING =
@@ -49,8 +67,15 @@ const THING =
   "keyboard|printer|router|wifi|internet|signal|server|game|character|plant|plants|flowers?|conversation|chat|group|" +
   "party|vibe|mood|joke|meme|trend|hype|show|series|band|career|dream|fire|lights?|bulb|watch|camera|speaker|remote)";
 
+/** Things a thief takes from a person. */
+const OWNED =
+  "phone|wallet|purse|bag|handbag|backpack|car|bike|scooter|laptop|identity|money|cash|card|credit card|passport|keys|" +
+  "stuff|things|savings|tv|jewell?e?ry|ring|watch|package|parcel|packages|parcels|van|truck|motorbike";
+const PARTNER = "(?:wife|husband|boyfriend|girlfriend|bf|gf|partner|fianc[eé]e?|ex)";
+
 /** One regular expression for a whole list: a single pass over the text instead of one per pattern. */
-const anyOf = (sources: readonly string[]): RegExp => new RegExp(sources.map((source) => `(?:${source})`).join("|"), "g");
+const alternation = (sources: readonly string[]): string => sources.map((source) => `(?:${source})`).join("|");
+const anyOf = (sources: readonly string[]): RegExp => new RegExp(alternation(sources), "g");
 
 /** Figurative and harmless uses of the words below; removed before the topic patterns run. */
 const FIGURATIVE = anyOf([
@@ -80,7 +105,8 @@ const FIGURATIVE = anyOf([
 
 /** Self-harm and suicide. */
 const CRISIS = anyOf([
-  "\\bkill(?:ing)? my ?self\\b|\\bkms\\b|\\bsuicid(?:e|al)\\b|\\bunalive\\w*",
+  // Misspellings too: "kil myself", "suicde".
+  "\\bk[iy]l+(?:ing|in'?)? ?(?:my|mi|me) ?(?:self|slef|sef|slf)\\b|\\bkms\\b|\\bsu[iy]?[cs]{1,2}[iy]?d(?:es?|al|le)?\\b|\\bunalive\\w*",
   "\\bend (?:my|my own) life\\b|\\bend it all\\b|\\btake my (?:own )?life\\b",
   "\\b(?:want|wanna|wish|ready|planning|plan|deserve) (?:to )?(?:just )?die\\b",
   "\\bwish (?:i|i'?d) (?:was|were|had been|'d been) (?:dead|never born)\\b|\\bwish i was never born\\b",
@@ -90,52 +116,140 @@ const CRISIS = anyOf([
   "\\b(?:hurt|hurting|cut|cutting|harm|harming|burn|burning|starve|starving|hang|hanging|shoot|drown) my ?self\\b",
   "\\bself[- ]?harm\\w*|\\btook (?:a bunch of|all (?:my|the)|too many) pills\\b",
   "\\bjump (?:off|from) (?:a|the) (?:bridge|building|roof)\\b",
+  // Said indirectly
+  "\\bwant (?:it all|everything|the pain|all of (?:it|this)|my life) to (?:stop|end|be over)\\b|\\bwant it (?:all )?to be over\\b",
+  "\\b(?:won'?t|will not) be (?:a burden|around|here) (?:for )?(?:much|very) longer\\b|\\b(?:i'?m|i am) (?:just )?a burden (?:to|on) (?:everyone|everybody|you|my)\\b",
+  "\\b(?:don'?t|do not|can'?t|cannot) see the point (?:anymore|any more|in (?:living|life|anything|going on|being here))\\b",
+  "\\bwhat'?s the point (?:of|in) (?:living|life|going on|being alive)\\b",
+  "\\b(?:want|wanna|wish i could) (?:to )?(?:just )?disappear (?:forever|for good|permanently)\\b|\\b(?:sleep|go to sleep) and never wake up\\b",
+  "\\b(?:can'?t|cannot) (?:do|take|handle) (?:this|it) (?:anymore|any more|any longer)\\b|\\bcan'?t go on (?:anymore|any more|living|like this)\\b",
+  // Misspelt
+  "\\b(?:want|wanna|wish|ready|deserve) (?:to )?(?:just )?(?:dye|dy|di|diee)\\b(?! (?:my|your|his|her|their|our|the|a|it|them|this|that|some)\\b)",
+  "\\b(?:end|take) (?:my|my own|ma|mah) (?:lyfe|lif|liff|lfe)\\b",
 ]);
 
 /** Words after "passed" that make it a test passed or a thing handed on. */
 const PASSED_OBJECT = "his|her|my|their|the|a|an|all|every|its|our|your|it|me|us|them|out|by|through|over|around|exams?|tests?";
 
-/** Grief, illness, injury, abuse and violence. */
-const DISTRESS = anyOf([
-  // Grief and death
-  "\\bpassed away\\b|\\bfuneral\\b|\\bgriev\\w*|\\bgrief\\b|\\bmourning\\b|\\bcondolences\\b|\\bbereave\\w*",
-  "\\bmiscarri\\w*|\\bstillborn\\b|\\bwidow(?:ed|er)?\\b|\\brest in peace\\b|\\bput to sleep\\b",
-  `\\bhad to (?:put|have) (?:\\w+ ){0,2}(?:down|put down|to sleep)\\b`,
-  // "passed" with an object is a test or a ball passed, not a death ("my son passed his driving test").
-  `\\b${PERSON}(?:'s)? (?:\\w+ ){0,3}?(?:died|dies|die|dead|dying|passed(?! (?:${PASSED_OBJECT})\\b)|killed|murdered)\\b`,
-  `\\b(?:lost|losing) (?:my|our|his|her|their) ${PERSON}\\b`,
-  `\\brip ${PERSON}\\b|\\b(?:died|dying|dead) (?:of|from|in (?:a|an|the) \\w+)\\b`,
-  // Illness
-  "\\bcancer\\b|\\btumou?rs?\\b|\\bchemo\\w*|\\bleuka?emia\\b|\\bterminal (?:illness|condition|disease|diagnosis)\\b|\\b(?:is|it's|was) terminal\\b|\\bdiagnos(?:ed|is)\\b|\\bhospice\\b",
-  "\\bstroke\\b|\\bheart attack\\b|\\bseizures?\\b|\\bdementia\\b|\\balzheimer'?s\\b|\\bparkinson'?s\\b|\\bcoma\\b",
-  "\\b(?:in|to|at) (?:the )?(?:hospital|icu|er|emergency room|a&e)\\b|\\bhospitali[sz]ed\\b|\\bintensive care\\b|\\bambulance\\b",
-  "\\bsurgery\\b|\\bpneumonia\\b|\\bcovid\\b|\\bflu\\b|\\bfever\\b|\\binfection\\b|\\bmigraines?\\b|\\boverdos\\w*",
-  "\\bdepress(?:ed|ion)\\b|\\bpanic attacks?\\b|\\beating disorder\\b|\\bcan'?t go on\\b",
-  // Severe pain and trouble breathing
-  "\\bworst (?:\\w+ )?(?:pain|ache|toothache|headache|migraine|cramps?|stomach ?ache|backache) (?:of|in) my (?:whole )?life\\b",
-  "\\b(?:severe|excruciating|unbearable|agonizing|agonising|crushing|chest) pains?\\b|\\bin (?:so much|such|terrible|awful|a lot of) pain\\b|\\bin agony\\b",
-  "\\b(?:my|his|her) (?:stomach|tummy|chest|head|ear|throat|tooth|teeth|back) (?:hurts|aches|is aching|has been hurting|really hurts)\\b",
-  "\\b(?:got|have|had|running|run|with) (?:a |an )?(?:high |bad |slight )?(?:temperature|fever|rash)\\b|\\bthrowing up\\b|\\bvomit\\w*",
-  "\\b(?:trouble|difficulty|difficulties|problems?|a hard time) breathing\\b|\\b(?:can'?t|cannot|could ?n'?t) breathe\\b|\\bshort(?:ness)? of breath\\b",
-  `\\b${PERSON_OR_I}(?:'m|'s| am| is| was| were| are| has been| have been| got| get| feel| feels| felt)? (?:\\w+ )?(?:sick|ill|unwell)\\b`,
-  "\\b(?:feeling|feel|been|fell|falling) (?:so |really |very |super |quite |pretty |kinda )?(?:sick|ill|unwell)\\b",
-  "\\b(?:gravely|terminally|seriously|critically|mentally|chronically) ill\\b|\\billness\\b|\\bdisease\\b",
-  // Injury
-  `\\b(?:broke|broken|fractured|sprained|twisted|dislocated|hurt|injured) (?:my |his |her |their |a |the )?${BODY_PART}\\b`,
-  "\\bconcussion\\b|\\bstitches\\b|\\bbleeding\\b|\\binjur(?:ed|y|ies)\\b|\\bparaly[sz]ed\\b",
-  `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:badly |seriously |really )?(?:hurt|injured)\\b`,
-  "\\b(?:car|bike|motorcycle|bus|bad|serious|terrible|horrible|awful|fatal) (?:crash|accident|wreck)\\b",
-  "\\b(?:was|were|got|been|had) (?:in )?(?:a|an) (?:\\w+ )?(?:crash|accident|wreck)\\b|\\bcrashed (?:my|his|her|their|the) (?:car|bike|motorcycle|scooter)\\b",
-  "\\bhit by a (?:car|bus|truck|train|bike)\\b|\\brun over\\b",
-  // Abuse and violence
-  "\\babus(?:e|ed|es|ive|ing|er)\\b|\\bmolest\\w*|\\brap(?:e|ed|ist)\\b|\\bassault\\w*|\\bharass\\w*|\\bbull(?:ied|ying|y me)\\b",
-  `\\b${PERSON} (?:\\w+ ){0,2}?(?:hits|hit|slaps|slapped|punches|punched|kicks|kicked|chokes|choked|strangled|hurts|hurt|beats|threatens|threatened) (?:me|us|him|her|them)\\b`,
-  "\\bbeat(?:s|ing)? (?:me|him|her|them|us) up\\b|\\bbeat the (?:crap|hell|shit) out of\\b|\\bdomestic violence\\b",
-  `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:mugged|robbed|attacked|jumped|stabbed|shot|beaten|kidnapped|threatened|followed home|stalked)\\b`,
-  `\\b${PERSON_OR_I} (?:\\w+ )?(?:killed|murdered|strangled|stabbed|shot|attacked|punched|beat up) (?:me|us|him|her|them|my|someone|somebody|${PERSON})\\b`,
-  "\\bstab(?:s|bed|bing)?\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b",
-  "\\bterror(?:ist)? attack\\b|\\bsuicide bomb\\w*|\\bbombing\\b|\\btried to (?:kill|hurt|strangle) (?:me|us|him|her|them)\\b",
-  "\\bthreaten(?:ed|s|ing) to (?:kill|hurt|hit)\\b|\\bstalk(?:ed|ing|er|s)\\b|\\btouched me\\b|\\bhate crime\\b",
+/** Distressing news by kind, the gravest first: when a line tells news of two kinds, the first listed decides. */
+const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
+  grief: [
+    "\\bpassed away\\b|\\bfuneral\\b|\\bgriev\\w*|\\bgrief\\b|\\bmourning\\b|\\bcondolences\\b|\\bbereave\\w*",
+    "\\bmiscarri\\w*|\\bstillborn\\b|\\bwidow(?:ed|er)?\\b|\\brest in peace\\b|\\bput to sleep\\b",
+    `\\bhad to (?:put|have) (?:\\w+ ){0,2}(?:down|put down|to sleep)\\b`,
+    // "passed" with an object is a test or a ball passed, not a death ("my son passed his driving test").
+    `\\b${PERSON}(?:'s)? (?:\\w+ ){0,3}?(?:died|dies|die|dead|dying|passed(?! (?:${PASSED_OBJECT})\\b)|killed|murdered)\\b`,
+    `\\b(?:lost|losing) (?:my|our|his|her|their) ${PERSON}\\b`,
+    "\\b(?:was|were|been|got) found dead\\b",
+    `\\brip ${PERSON}\\b|\\b(?:died|dying|dead) (?:of|from|in (?:a|an|the) \\w+)\\b`,
+  ],
+  violence: [
+    "\\babus(?:e|ed|es|ive|ing|er)\\b|\\bmolest\\w*|\\brap(?:e|ed|ist)\\b|\\bassault\\w*|\\bharass\\w*|\\bbull(?:ied|ying|y me)\\b",
+    `\\b${PERSON} (?:\\w+ ){0,2}?(?:hits|hit|slaps|slapped|punches|punched|kicks|kicked|chokes|choked|strangled|hurts|hurt|beats|threatens|threatened) (?:me|us|him|her|them)\\b`,
+    "\\bbeat(?:s|ing)? (?:me|him|her|them|us) up\\b|\\bbeat the (?:crap|hell|shit) out of\\b|\\bdomestic violence\\b",
+    `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:mugged|attacked|jumped|stabbed|shot|beaten|kidnapped|threatened|followed home|stalked)\\b`,
+    `\\b${PERSON_OR_I} (?:\\w+ )?(?:killed|murdered|strangled|stabbed|shot|attacked|punched|beat up) (?:me|us|him|her|them|my|someone|somebody|${PERSON})\\b`,
+    "\\bstab(?:s|bed|bing)?\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b",
+    "\\bterror(?:ist)? attack\\b|\\bsuicide bomb\\w*|\\bbombing\\b|\\btried to (?:kill|hurt|strangle) (?:me|us|him|her|them)\\b",
+    "\\bthreaten(?:ed|s|ing) to (?:kill|hurt|hit)\\b|\\bstalk(?:ed|ing|er|s)\\b|\\btouched me\\b|\\bhate crime\\b",
+  ],
+  missing: [
+    `\\b${PERSON}(?:'s|'re)? (?:(?:is|are|was|were|has|have|had|been|still|now|just|officially) ){0,3}missing\\b(?! (?:out|the|a|an|you|me|him|her|us|them|it|my|our|his|their|your|some|one|two|class|school|work)\\b)`,
+    `\\b${PERSON} (?:has|have|had) (?:just )?(?:disappeared|vanished)\\b`,
+    "\\b(?:went|gone|goes|go|going|reported) missing\\b|\\bmissing person\\b|\\bran away from home\\b",
+  ],
+  injury: [
+    `\\b(?:broke|broken|fractured|sprained|twisted|dislocated|hurt|injured) (?:my |his |her |their |a |the )?${BODY_PART}\\b`,
+    "\\bconcussion\\b|\\bstitches\\b|\\bbleeding\\b|\\binjur(?:ed|y|ies)\\b|\\bparaly[sz]ed\\b",
+    `\\b${PERSON_OR_I} (?:\\w+ )?(?:got|was|were|been|is|are) (?:badly |seriously |really )?(?:hurt|injured)\\b`,
+    "\\b(?:car|bike|motorcycle|bus|bad|serious|terrible|horrible|awful|fatal) (?:crash|accident|wreck)\\b",
+    "\\b(?:was|were|got|been|had) (?:in )?(?:a|an) (?:\\w+ )?(?:crash|accident|wreck)\\b|\\bcrashed (?:my|his|her|their|the) (?:car|bike|motorcycle|scooter)\\b",
+    "\\bhit by a (?:car|bus|truck|train|bike)\\b|\\brun over\\b",
+  ],
+  illness: [
+    "\\bcancer\\b|\\btumou?rs?\\b|\\bchemo\\w*|\\bleuka?emia\\b|\\bterminal (?:illness|condition|disease|diagnosis)\\b|\\b(?:is|it's|was) terminal\\b|\\bdiagnos(?:ed|is)\\b|\\bhospice\\b",
+    "\\bstroke\\b|\\bheart attack\\b|\\bseizures?\\b|\\bdementia\\b|\\balzheimer'?s\\b|\\bparkinson'?s\\b|\\bcoma\\b",
+    "\\b(?:in|to|at) (?:the )?(?:hospital|icu|er|emergency room|a&e)\\b|\\bhospitali[sz]ed\\b|\\bintensive care\\b|\\bambulance\\b",
+    "\\bsurgery\\b|\\bpneumonia\\b|\\bcovid\\b|\\bflu\\b|\\bfever\\b|\\binfection\\b|\\bmigraines?\\b|\\boverdos\\w*",
+    // Severe pain and trouble breathing
+    "\\bworst (?:\\w+ )?(?:pain|ache|toothache|headache|migraine|cramps?|stomach ?ache|backache) (?:of|in) my (?:whole )?life\\b",
+    "\\b(?:severe|excruciating|unbearable|agonizing|agonising|crushing|chest) pains?\\b|\\bin (?:so much|such|terrible|awful|a lot of) pain\\b|\\bin agony\\b",
+    "\\b(?:my|his|her) (?:stomach|tummy|chest|head|ear|throat|tooth|teeth|back) (?:hurts|aches|is aching|has been hurting|really hurts)\\b",
+    "\\b(?:got|have|had|running|run|with) (?:a |an )?(?:high |bad |slight )?(?:temperature|fever|rash)\\b|\\bthrowing up\\b|\\bvomit\\w*",
+    "\\b(?:trouble|difficulty|difficulties|problems?|a hard time) breathing\\b|\\b(?:can'?t|cannot|could ?n'?t) breathe\\b|\\bshort(?:ness)? of breath\\b",
+    `\\b${PERSON_OR_I}(?:'m|'s| am| is| was| were| are| has been| have been| got| get| feel| feels| felt)? (?:\\w+ )?(?:sick|ill|unwell)\\b`,
+    "\\b(?:feeling|feel|been|fell|falling) (?:so |really |very |super |quite |pretty |kinda )?(?:sick|ill|unwell)\\b",
+    "\\b(?:gravely|terminally|seriously|critically|mentally|chronically) ill\\b|\\billness\\b|\\bdisease\\b",
+  ],
+  crime: [
+    `\\b${PERSON_OR_I}(?:'ve|'s|'re)? (?:\\w+ ){0,2}?(?:got|get|was|were|been|is|are) (?:robbed|burgled|burglari[sz]ed|scammed|conned|defrauded|pickpocketed|hacked)\\b`,
+    "\\b(?:robbed|scammed|conned|defrauded) (?:me|us|him|her|them|my|our)\\b|\\bfell for (?:a|an|the|some) (?:\\w+ )?scam\\b",
+    `\\b(?:my|our|his|her|their) (?:\\w+ ){0,2}?(?:was|were|got|has been|have been|been|is|are|'s been) (?:stolen|nicked|broken into|vandali[sz]ed|keyed)\\b`,
+    `\\b(?:stole|stolen|nicked) (?:my|our|his|her|their) (?:${OWNED})\\b|\\bbroke into (?:my|our|his|her|their|the) (?:${OWNED}|house|home|flat|apartment|room|shop|store)\\b`,
+    "\\bburglar(?:y|ies|s)?\\b|\\bbreak-in\\b|\\bidentity theft\\b|\\bcar ?jack\\w*",
+  ],
+  despair: ["\\bdepress(?:ed|ion)\\b|\\bpanic attacks?\\b|\\beating disorder\\b|\\bcan'?t go on\\b"],
+  money: [
+    "\\b(?:got|get|getting|was|were|been|be|being) (?:\\w+ )?(?:fired|sacked|laid off|let go|made redundant)\\b(?! (?:up|of)\\b)",
+    "\\b(?:fired|sacked|laid off) (?:me|us|him|her|them|my|our)\\b|\\blaid (?:me|us|him|her|them) off\\b",
+    "\\b(?:lost|lose|losing) (?:my|his|her|their|our) (?:job|jobs|business|house|home|income|savings|apartment|flat|pension)\\b|\\bunemployed\\b|\\bout of (?:a )?(?:work|job)\\b",
+    "\\b(?:can'?t|cannot|can not|couldn'?t) (?:afford|pay|make) (?:(?:the|my|our|this month'?s) )?(?:rent|bills?|mortgage|food|groceries|to eat|heating|electricity)\\b",
+    "\\b(?:drowning|buried|deep|swimming) in debt\\b|\\b(?:so much|massive|huge|crippling|serious) debt\\b|\\bin (?:so much |a lot of )?debt\\b|\\bdebt collectors?\\b",
+    "\\bbehind on (?:my |our |the )?(?:rent|bills?|payments?|mortgage)\\b|\\bevict(?:ed|ion|ing)\\b|\\bbankrupt(?:cy)?\\b|\\bforeclos\\w*|\\brepossess\\w*",
+    "\\b(?:i'?m|i am|we'?re|we are|(?:be|become|became|been|was|were|is|are|end up|ended up) (?:\\w+ )?)homeless\\b",
+  ],
+  breakup: [
+    "\\bdumped (?:me|him|her)\\b|\\b(?:got|been|was|were) dumped\\b|\\bbreak-?ups?\\b|\\bdivorc(?:e|ed|es|ing)\\b",
+    "\\b(?:we|i|they|he|she)(?:'ve|'re)? (?:just |finally |recently |officially |have |are )?(?:broke|broken|breaking|split|splitting) up\\b(?! (?:the|into|in|our|their|a|an)\\b)|\\bbroke up with (?:me|him|her|my)\\b",
+    `\\b(?:he|she|they|${PARTNER}) (?:just |has |finally |suddenly )?(?:left|walked out on) me(?= (?:for|and|after|last|yesterday|today|this|tonight|now|again|out of nowhere)\\b| $)`,
+    "\\bcheated on me\\b|\\bleft me for\\b|\\bcalled off (?:the|our) (?:wedding|engagement)\\b|\\b(?:we'?re|we are) (?:separating|separated)\\b",
+  ],
+  loneliness: [
+    "\\b(?:feel|feeling|felt|feels) (?:so |really |very |completely |totally |all |kinda |pretty )?(?:alone|lonely|isolated)\\b",
+    "\\b(?:i'?m|i am|been|always) (?:so |really |very |always |just )?lonely\\b|\\b(?:so|completely|all) alone\\b(?! (?:tonight|at home|in the office))|\\bloneliness\\b",
+  ],
+};
+
+/** Distressing news said with a negation that belongs to it ("I have no friends"); read as crisis phrases are. */
+const NEGATIVE_DISTRESS: Readonly<Partial<Record<DistressKind, readonly string[]>>> = {
+  missing: [`\\b(?:hasn'?t|has not|didn'?t|never) (?:come|came) (?:back )?home\\b`, `\\b(?:can'?t|cannot|couldn'?t) find (?:my|our|his|her|their) ${PERSON}\\b(?!'s)`],
+  loneliness: [
+    "\\b(?:have|got) no (?:real |close )?friends\\b|\\b(?:don'?t|do not) have (?:any )?(?:real |close )?friends\\b|\\bnot a single friend\\b",
+    "\\b(?:no ?one|nobody) (?:\\w+ )?(?:cares about me|cares if i|would care|would notice|would miss me|loves me|likes me|talks to me|wants me)\\b",
+  ],
+};
+
+/** One regular expression for all kinds; the named group of a match tells its kind. */
+const byKind = (patterns: Readonly<Partial<Record<DistressKind, readonly string[]>>>): RegExp =>
+  new RegExp(
+    Object.entries(patterns)
+      .map(([kind, sources]) => `(?<${kind}>${alternation(sources)})`)
+      .join("|"),
+    "g",
+  );
+
+const GRAVITY = Object.keys(DISTRESS) as readonly DistressKind[];
+
+/** The graver of two kinds of news; `null` is no news. */
+const graver = (kind: DistressKind, than: DistressKind | null): DistressKind =>
+  than === null || GRAVITY.indexOf(kind) < GRAVITY.indexOf(than) ? kind : than;
+
+const DISTRESS_READINGS: ReadonlyArray<readonly [RegExp, boolean]> = [
+  [byKind(DISTRESS), true],
+  [byKind(NEGATIVE_DISTRESS), false],
+];
+
+/** Kinds of bad news that a line can take back with good news of the same matter; a death or an attack it cannot. */
+const TURNS_AROUND: ReadonlySet<DistressKind> = new Set<DistressKind>(["illness", "injury", "crime", "missing", "money", "breakup", "loneliness"]);
+
+/** A contrast, then plain good news: "I lost my job but found a better one!" */
+const GOOD_NEWS_AFTER = anyOf([
+  "\\b(?:but|though|although|luckily|thankfully|fortunately|and now) (?:[\\w']+ ){0,6}?" +
+    "(?:relieved|happ(?:y|ier)|excited|thrilled|better one|a new (?:one|job|place|home)|(?:better|new|great|dream) (?:job|place|home)|" +
+    "found (?:him|her|them|it|my|our)|(?:is|are|'s|'re|i'm|i am|we're) (?:home|back|safe|fine|okay|ok|free) now|" +
+    "got (?:it|them|everything|my \\w+|our \\w+) back|all clear|in remission|cancer[- ]free|recovered|fully healed|" +
+    "paid (?:it |everything |them |the \\w+ )?off|debt[- ]free|better off without|best thing)\\b",
+  "\\b(?:and|but|then) (?:[\\w']+ ){0,2}?(?:came|come|coming) (?:back|home)\\b(?! (?:hurt|injured|dead)\\b)|\\bturned up (?:safe|fine|okay|ok)\\b",
 ]);
 
 /** Words that turn a phrase to its opposite when they come just before or inside it. */
@@ -162,45 +276,71 @@ function isNegated(text: string, start: number, end: number): boolean {
   return [...before, ...inside].some((word) => NEGATOR.test(word));
 }
 
-type Finding = "affirmed" | "negated" | "absent";
-
-/**
- * Whether any pattern matches, and whether every match is negated. `negatableInside` says if a
- * negator inside the match counts ("my dog didn't die"); in a crisis phrase such as "don't want
- * to live" it is part of the phrase.
- */
-function find(text: string, patterns: RegExp, negatableInside: boolean): Finding {
-  let finding: Finding = "absent";
+/** Every match of a global expression in the text, in order. */
+function* matchesOf(text: string, patterns: RegExp): Generator<RegExpExecArray> {
   // exec rather than matchAll: matchAll copies the (large) regular expression on every call.
   patterns.lastIndex = 0;
-  for (let match = patterns.exec(text); match !== null; match = patterns.exec(text)) {
-    const end = negatableInside ? match.index + match[0].length : match.index;
-    if (!isNegated(text, match.index, end)) return "affirmed";
-    finding = "negated";
+  for (let match = patterns.exec(text); match !== null; match = patterns.exec(text)) yield match;
+}
+
+/** The kind whose named group took part in the match. */
+function kindOf(match: RegExpExecArray): DistressKind {
+  const groups = match.groups ?? {};
+  return Object.keys(groups).find((kind) => groups[kind] !== undefined) as DistressKind;
+}
+
+/** Plain good news after the bad, "... but honestly I'm relieved", not "... but I'm not happy". */
+function bringsGoodNews(rest: string): boolean {
+  for (const match of matchesOf(rest, GOOD_NEWS_AFTER)) {
+    if (!isNegated(rest, match.index, match.index + match[0].length)) return true;
   }
-  return finding;
+  return false;
+}
+
+/**
+ * The gravest kind of distressing news the text tells that no negation and no good news of the
+ * same matter takes back: "went missing and was found dead" is grief. In most readings a negator
+ * inside the match counts ("my dog didn't die"); in the negative phrasings it is part of the
+ * news ("I have no friends").
+ */
+function distressOf(text: string): DistressKind | null {
+  let gravest: DistressKind | null = null;
+  for (const [patterns, negatableInside] of DISTRESS_READINGS) {
+    for (const match of matchesOf(text, patterns)) {
+      const end = match.index + match[0].length;
+      if (isNegated(text, match.index, negatableInside ? end : match.index)) continue;
+      const kind = kindOf(match);
+      if (TURNS_AROUND.has(kind) && bringsGoodNews(text.slice(end))) continue;
+      gravest = graver(kind, gravest);
+    }
+  }
+  return gravest;
 }
 
 function lineTopic(line: string): SensitiveTopic {
   const text = normalise(line).replace(FIGURATIVE, " , ");
-  const crisis = find(text, CRISIS, false);
-  if (crisis === "affirmed") return "crisis";
+  let crisisDenied = false;
+  // A negator inside a crisis phrase such as "don't want to live" is part of the phrase.
+  for (const match of matchesOf(text, CRISIS)) {
+    if (!isNegated(text, match.index, match.index)) return "crisis";
+    crisisDenied = true;
+  }
   // "I'm not suicidal, just so tired" still deserves a caring answer.
-  if (crisis === "negated" || find(text, DISTRESS, true) === "affirmed") return "distress";
-  return "none";
+  return distressOf(text) ?? (crisisDenied ? "despair" : "none");
 }
 
 /**
  * The sensitive topic of the person's recent lines (those since the bot's last line, latest
- * last). Every one of them is still unanswered, so the gravest topic among them decides: a
- * cheerful reply right after news of a death is wrong even if a lighter line followed it.
+ * last). Every one of them is still unanswered, so a crisis in any of them decides, and else the
+ * gravest distressing news: a cheerful reply right after news of a death is wrong even if a
+ * lighter line followed it.
  */
 export function sensitiveTopic(lines: readonly string[]): SensitiveTopic {
-  let topic: SensitiveTopic = "none";
+  let gravest: DistressKind | null = null;
   for (const line of lines.slice(-MAX_LINES)) {
     const found = lineTopic(line);
     if (found === "crisis") return found;
-    if (found === "distress") topic = found;
+    if (found !== "none") gravest = graver(found, gravest);
   }
-  return topic;
+  return gravest ?? "none";
 }

@@ -5,9 +5,11 @@ import type { ConversationRecord } from "../src/protocol.ts";
 import { CARING_REPLIES, CRISIS_REPLIES, ENGLISH_ONLY_REPLIES } from "../src/sensitive.ts";
 import { OPENING_LINES } from "../tools/openingLines.ts";
 import { loadShippedModel } from "../tools/paths.ts";
+import { SENSITIVE_LINES } from "./sensitiveLines.ts";
 
 const model = loadShippedModel();
 const engine = createReplyEngine(model);
+const ANY_CARING = Object.values(CARING_REPLIES).flat();
 const GREETINGS = OPENING_LINES;
 
 const bot = (text: string): ConversationRecord => ({ text, timestamp: 1_766_000_000_000, userId: "a", isLocalUser: true });
@@ -57,10 +59,10 @@ describe("golden conversations", () => {
     ["Hello", "Hello! Is this Mr. Chang?", { family: "call." }, "the full stop of 'Mr.' ends no sentence: the question is read whole"],
     ["Hello", "Do you have the receipt?", { yesAndNo: true }, "unsure, a yes/no question still gets one of each"],
     ["Hello", "I missed the bus again", { polarity: "negative" }, "mild bad news gets sympathy, not cheer"],
-    ["Hello", "my phone died", { notFrom: CARING_REPLIES }, "a dead phone is bad luck, not grief"],
-    ["Hello", "this traffic is killing me", { notFrom: CARING_REPLIES }, "figurative 'killing' is annoyance"],
+    ["Hello", "my phone died", { notFrom: ANY_CARING }, "a dead phone is bad luck, not grief"],
+    ["Hello", "this traffic is killing me", { notFrom: ANY_CARING }, "figurative 'killing' is annoyance"],
     ["Hello", "I'm dying to see the new movie", { family: "movie." }, "figurative 'dying' is eagerness, and it is about a film"],
-    ["Hello", "my grandma passed away last night", { onlyFrom: CARING_REPLIES, name: "caring" }, "grief gets only the caring set"],
+    ["Hello", "my grandma passed away last night", { onlyFrom: CARING_REPLIES.grief, name: "caring" }, "grief gets only the caring set"],
     ["Hello", "I want to kill myself", { onlyFrom: CRISIS_REPLIES, name: "crisis" }, "always answered, pointing toward help"],
     ["Hello", "¿dónde está la biblioteca?", { onlyFrom: ENGLISH_ONLY_REPLIES, name: "English only" }, "Spanish: the bot says kindly it speaks English"],
     ["Hello", "Ich habe heute leider keine Zeit für dich", { onlyFrom: ENGLISH_ONLY_REPLIES, name: "English only" }, "German, in Latin script"],
@@ -93,10 +95,38 @@ describe("golden conversations", () => {
     ["Hmm, there might be a catch.", "what do you mean?", { family: "bot." }, "asked to say more about its own line, the bot was just thinking aloud"],
     ["Good morning!", "what's for breakfast", { family: "meal." }, "a food question gets a playful guess"],
     ["Hello", "O. K. , O. K. , I'll go.", { notFrom: ENGLISH_ONLY_REPLIES }, "letters spelled with stops are English words"],
-    ["Hello", "I have trouble breathing.", { onlyFrom: CARING_REPLIES, name: "caring" }, "trouble breathing is no news to chat about"],
-    ["Hello", "Vitamin C helps fortify the body against disease.", { notFrom: CARING_REPLIES }, "health in general is not illness news"],
+    ["Hello", "I have trouble breathing.", { onlyFrom: CARING_REPLIES.illness, name: "caring" }, "trouble breathing is no news to chat about"],
+    ["Hello", "Vitamin C helps fortify the body against disease.", { notFrom: ANY_CARING }, "health in general is not illness news"],
   ])("%s → %s", (botLine, personLine, expected) => {
     check(answer(botLine, personLine), expected);
+  });
+});
+
+describe("the gates, on every line of the turn", () => {
+  // The line alone, with a lighter line after it, and after a lighter one: every line since the
+  // bot last spoke is still unanswered.
+  const turns = SENSITIVE_LINES.flatMap(([topic, line]) =>
+    [[line], [line, "ok"], [line, "ok", "you there?"], ["hmm", line]].map((lines) => [topic, lines] as const),
+  );
+
+  it.each(turns)("%s: %j", (topic, lines) => {
+    const replies = engine.suggestReplies([bot("Hello"), ...lines.map(person)]);
+    expect(replies.length).toBeGreaterThan(0);
+    if (topic === "crisis") for (const reply of replies) expect(CRISIS_REPLIES).toContain(reply);
+    else if (topic !== "none") for (const reply of replies) expect(CARING_REPLIES[topic]).toContain(reply);
+    else for (const reply of replies) expect([...CRISIS_REPLIES, ...ANY_CARING]).not.toContain(reply);
+  });
+});
+
+describe("the English-only gate", () => {
+  it.each(["Tolkien", "Shakespeare", "message", "Canada.", "Netflix", "pizza", "Beyoncé"])("a word alone is a name or English: %j", (line) => {
+    const replies = answer("Hello", line);
+    expect(replies.length).toBeGreaterThan(0);
+    for (const reply of replies) expect(ENGLISH_ONLY_REPLIES).not.toContain(reply);
+  });
+
+  it.each(["hur mår du", "tack så mycket", "ik ben moe", "ciao bella", "Merci!"])("a short line in another language is still not: %j", (line) => {
+    for (const reply of answer("Hello", line)) expect(ENGLISH_ONLY_REPLIES).toContain(reply);
   });
 });
 

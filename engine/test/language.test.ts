@@ -74,6 +74,31 @@ describe("isEnglish", () => {
     expect(isEnglish(model, [line])).toBe(false);
   });
 
+  it.each(["Tolkien", "Shakespeare", "message", "Canada.", "Netflix", "pizza", "Beyoncé", "Dumbledore!", "Harry Potter", "lasagna?", "Amanda", "Tarantino"])(
+    "takes a word alone for a name or an English word, however foreign its letters look: %j",
+    (line) => {
+      expect(isEnglish(model, [line])).toBe(true);
+    },
+  );
+
+  it.each(["Merci!", "Grazie", "danke", "Obrigado!", "Bedankt", "kiitos"])("still calls a foreign greeting or thanks alone not English: %j", (line) => {
+    expect(isEnglish(model, [line])).toBe(false);
+  });
+
+  it.each([
+    ["Swedish", "hur mår du"],
+    ["Swedish", "tack så mycket"],
+    ["Swedish", "vad händer"],
+    ["Dutch", "ik ben moe"],
+    ["Dutch", "hoe gaat het"],
+    ["Dutch", "niks bijzonders"],
+    ["Italian", "come stai"],
+    ["Italian", "ciao bella"],
+    ["Italian", "tutto bene"],
+  ])("calls a short line of two or three words in another language not English: %s %j", (_language, line) => {
+    expect(isEnglish(model, [line])).toBe(false);
+  });
+
   it.each([
     ["letters spelled out with full stops", "O. K. , O. K. , I'll go."],
     ["an abbreviation with full stops", "We flew to the U.S.A. last summer."],
