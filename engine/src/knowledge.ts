@@ -20,7 +20,7 @@ const WORD_TOPIC_WEIGHT = 0.3;
 /** A line is about a topic when at least this share of its topical words' weight goes to it. */
 const LINE_TOPIC_WEIGHT = 0.4;
 /** A line's valence at least this far from zero is a feeling: glad or sad. */
-const FEELING_VALENCE = 0.25;
+const FEELING_VALENCE = 0.3;
 
 const NOTHING_KNOWN: TurnKnowledge = { wordTopics: [], topic: null, valence: 0, botTopic: null };
 
