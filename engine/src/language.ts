@@ -3,7 +3,7 @@
 // character n-grams, English against the project's own lines in other languages.
 
 import { bucketOf } from "./hashing.ts";
-import { LONE_SURROGATE } from "./text.ts";
+import { clipLine, LAUGHTER, LONE_SURROGATE } from "./text.ts";
 
 export interface LanguageModel {
   /** Number of hash buckets, a power of two. */
@@ -34,8 +34,7 @@ const MAX_WORD_CHARS = 24;
 const MAX_JUDGED_WORDS = 40;
 /** Texts with fewer Latin letters than this (after laughter, links and names go) count as English. */
 const MIN_JUDGED_LETTERS = 5;
-/** Only this much of each line, and this many lines, are read: enough to judge, and bounded. */
-const MAX_LINE_CHARS = 400;
+/** Only this many lines are read (each clipped as every part of the engine clips it): enough to judge, and bounded. */
 const MAX_LINES = 10;
 /**
  * Below zero, so a text must lean clearly away from English before the bot says it speaks only
@@ -67,7 +66,6 @@ const TITLE_CASE = /^\p{Lu}\p{Ll}/u;
 const SENTENCE_END = /[.!?\n]/;
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 /** Laughter and "kkkk" carry no language of their own. */
-const LAUGHTER = /^(?:(?:ha|he|hi|ho|ja|je|ji|jo|ka|ke|xa|wk|ah|eh|rs){2,}h?|k{2,}|lo+l+|lmf?ao+|rofl|x+d+)$/;
 /** A word without a vowel ("brr", "hmm", "shh", "zzz") is a sound, not a word of any language. */
 const NO_VOWEL = /^[^aeiouyáàâäãåéèêëíìîïóòôöõúùûüýÿæøœ]+$/;
 /**
@@ -108,8 +106,7 @@ function forEachFeature(word: string, visit: (feature: string, weight: number) =
 }
 
 function cleanText(text: string): string {
-  return text
-    .slice(0, MAX_LINE_CHARS)
+  return clipLine(text)
     .replace(LONE_SURROGATE, " ")
     .normalize("NFKC");
 }

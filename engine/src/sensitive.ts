@@ -2,7 +2,7 @@
 // violence, crime, a missing person, job or money trouble, a break-up, loneliness), so that such
 // lines get only caring replies. Figurative uses ("my phone died", "I'm dying to see it") are
 // masked out before the topic patterns are tried.
-import { LONE_SURROGATE } from "./text.ts";
+import { cleanLine } from "./text.ts";
 
 /** Kinds of distressing news; each gets caring replies that fit all of its kind. */
 export type DistressKind = "grief" | "illness" | "despair" | "injury" | "violence" | "crime" | "missing" | "money" | "breakup" | "loneliness";
@@ -49,9 +49,8 @@ export const ENGLISH_ONLY_REPLIES: readonly string[] = [
   "Sorry, I can only chat in English.",
 ];
 
-/** Only the person's latest few lines are read, and only so much of each. */
+/** Only the person's latest few lines are read (each clipped as every part of the engine clips it). */
 const MAX_LINES = 5;
-const MAX_LINE_CHARS = 600;
 
 const PERSON =
   "(?:mom|mum|mommy|mummy|mother|dad|daddy|father|parents?|grand(?:ma|pa|mother|father|parents?|dad)|granny|gran|nana|nan|" +
@@ -257,14 +256,9 @@ const NEGATOR =
   /^(?:not|never|no|nobody|noone|nothing|none|without|isn'?t|wasn'?t|aren'?t|weren'?t|didn'?t|don'?t|doesn'?t|won'?t|wouldn'?t|hasn'?t|haven'?t|ain'?t)$/;
 const NEGATION_REACH = 3;
 
-/** Lower case, one kind of apostrophe, only letters, digits, apostrophes and single spaces. */
+/** The cleaned line with stretched letters squeezed and only letters, digits, apostrophes and single spaces. */
 function normalise(line: string): string {
-  return ` ${line
-    .slice(0, MAX_LINE_CHARS)
-    .replace(LONE_SURROGATE, " ")
-    .normalize("NFKC")
-    .toLowerCase()
-    .replace(/[\u2018\u2019\u02bc`´]/g, "'")
+  return ` ${cleanLine(line)
     .replace(/(\p{L})\1{2,}/gu, "$1$1")
     .replace(/[^\p{L}\p{N}'&-]+/gu, " ")
     .trim()} `;

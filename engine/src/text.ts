@@ -57,7 +57,8 @@ const EMOTICON_CLASS: ReadonlyMap<string, string> = tableOf({
   ";)": "emo_wink", ";-)": "emo_wink", "<3": "emo_love", ":o": "emo_surprise", ":-o": "emo_surprise",
 });
 
-const LAUGHTER = /^(?:a?(?:ha|he|hi|ja|ah){2,}h?|lo+l+|lmf?ao+|rofl|kek|xd+)$/;
+/** Laughter in chat, in English and the spellings of other languages ("jaja", "kkkk", "rsrs"), as one word. */
+export const LAUGHTER = /^(?:a?(?:ha|he|hi|ho|ja|je|ji|jo|ka|ke|xa|wk|ah|eh|rs){2,}h?|k{2,}|lo+l+|lmf?ao+|rofl|kek|x+d+)$/;
 
 /** Chat shorthand and missing apostrophes, spelled out. The raw token is kept beside it. */
 const SHORTHAND: ReadonlyMap<string, string> = tableOf({
