@@ -115,12 +115,11 @@ export function encodeModel(model: ReplyModel): Uint8Array {
   return bytes;
 }
 
+/** The header is ASCII, so any UTF-8 decoder reads it; one call is far faster than building it by characters. */
+const headerDecoder = new TextDecoder("utf-8", { fatal: true });
+
 function readAscii(bytes: Uint8Array, start: number, length: number): string {
-  let text = "";
-  for (let i = start; i < start + length; i += 8192) {
-    text += String.fromCharCode(...bytes.subarray(i, Math.min(i + 8192, start + length)));
-  }
-  return text;
+  return headerDecoder.decode(bytes.subarray(start, start + length));
 }
 
 /** Reads a model file; throws ModelFormatError when it is not one, or not of this format version. */
