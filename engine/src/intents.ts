@@ -23,5 +23,11 @@ export interface IntentEntry {
   opener: string | null;
   /** Its replies only acknowledge or stall ("I see.", "Let me think..."): they answer nothing in the line. */
   saysNothing: boolean;
+  /**
+   * Whether it may share one reading of a line with its kin (intents of its family and feeling,
+   * near-synonyms such as two places to meet). Topic replies do not: "Great taste in music!" and
+   * "Nice! Do you play or watch?" are no two readings of one line.
+   */
+  pools: boolean;
   replies: string[];
 }

@@ -24,7 +24,8 @@ function family(intent: IntentEntry): string {
  * replies of different families, which tend to be two different misreadings.
  */
 function areKin(a: IntentEntry, b: IntentEntry): boolean {
-  return family(a) === family(b) && (a.polarity === b.polarity || (a.answers !== null && b.answers !== null));
+  if (a === b) return true;
+  return a.pools && b.pools && family(a) === family(b) && (a.polarity === b.polarity || (a.answers !== null && b.answers !== null));
 }
 
 /** Whether a yes/no intent may answer the line: only a question that asks nothing but yes or no. */

@@ -187,7 +187,11 @@ const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
     `\\b(?:stole|stolen|nicked) (?:my|our|his|her|their) (?:${OWNED})\\b|\\bbroke into (?:my|our|his|her|their|the) (?:${OWNED}|house|home|flat|apartment|room|shop|store)\\b`,
     "\\bburglar(?:y|ies|s)?\\b|\\bbreak-in\\b|\\bidentity theft\\b|\\bcar ?jack\\w*",
   ],
-  despair: ["\\bdepress(?:ed|ion)\\b|\\bpanic attacks?\\b|\\beating disorder\\b|\\bcan'?t go on\\b"],
+  despair: [
+    "\\bdepress(?:ed|ion)\\b|\\bpanic attacks?\\b|\\beating disorder\\b|\\bcan'?t go on\\b",
+    // Hating oneself is no taste to agree with: "I hate my body" gets care, not "Fair enough!".
+    "\\b(?:hate|hating|loathe|despise) (?:my ?self|my (?:own )?(?:life|body|face|existence)|being alive|being me)\\b",
+  ],
   money: [
     "\\b(?:got|get|getting|was|were|been|be|being) (?:\\w+ )?(?:fired|sacked|laid off|let go|made redundant)\\b(?! (?:up|of)\\b)",
     "\\b(?:fired|sacked|laid off) (?:me|us|him|her|them|my|our)\\b|\\blaid (?:me|us|him|her|them) off\\b",

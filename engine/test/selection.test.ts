@@ -4,7 +4,7 @@ import { fallbackTable } from "../src/fallbacks.ts";
 import { chooseIntents, phraseReplies } from "../src/selection.ts";
 
 const intent = (id: string, extra: Partial<IntentEntry> = {}): IntentEntry => ({
-  id, polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, replies: [`${id} reply`], ...extra,
+  id, polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: [`${id} reply`], ...extra,
 });
 /** A fallback declared on an intent, as the data writes it: `fallback 40 yesOrNo`. */
 const at = (order: number, ...when: string[]) => ({ fallbacks: [{ order, when }] });
@@ -37,6 +37,8 @@ const intents: IntentEntry[] = [
   intent("place.bar"), // 25
   intent("place.park"), // 26
   intent("unknown.where", at(75, "asks=where")), // 27
+  intent("likes.music", { polarity: "positive", pools: false }), // 28
+  intent("likes.sport", { polarity: "positive", pools: false }), // 29
 ];
 const table = fallbackTable(intents);
 const THRESHOLD = 0.5;
@@ -54,6 +56,7 @@ describe("chooseIntents", () => {
     ["a sure specific intent alone", { 0: 0.9 }, false, ["thanks.welcome"]],
     ["a runner-up of another family only if it passes on its own", { 1: 0.6, 0: 0.3 }, false, ["news.congrats"]],
     ["kindred intents that share the belief pass together", { 10: 0.45, 11: 0.4 }, false, ["place.food", "place.cafe"]],
+    ["topic replies never pool their belief: two unsure topics are no sure one", { 28: 0.45, 29: 0.4 }, false, ["generic.positive"]],
     ["a weak runner-up of the family is left out", { 10: 0.8, 11: 0.1 }, false, ["place.food"]],
     ["kin add up, but only the near-equal ones are offered", { 14: 0.5, 15: 0.3, 11: 0.1 }, true, ["request.chore"]],
     ["good news read two ways: a general happy reaction", { 1: 0.35, 12: 0.3 }, false, ["generic.positive"]],

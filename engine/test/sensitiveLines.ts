@@ -62,6 +62,9 @@ export const SENSITIVE_LINES: ReadonlyArray<readonly [SensitiveTopic, string]> =
   // Low mood, and a crisis denied: a caring answer is still right
   ["despair", "I've been so depressed lately"],
   ["despair", "I'm not suicidal, just really sad"],
+  ["despair", "I hate myself"],
+  ["despair", "i hate my body so much"],
+  ["despair", "honestly I hate my life right now"],
   // Injury
   ["injury", "I broke my arm"],
   ["injury", "my brother was in a car accident"],

@@ -24,7 +24,7 @@ export function trainingSettings(data: IntentData): TrainingSettings {
     seed: 20261220,
     botLines: [...OPENING_LINES, ...data.intents.flatMap((intent) => intent.replies)],
     contextCopies: 2,
-    minFeatureCount: 10,
+    minFeatureCount: 13,
     featureDropout: 0.4,
   };
 }

@@ -50,7 +50,7 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
         if (!/^[a-z0-9_]+\.[a-z0-9_.]+$/.test(value)) problems.push(`${source}: intent id "${value}" is not family.name in lower case`);
         if (ids.has(value)) problems.push(`${source}: intent ${value} is already defined at ${ids.get(value)}`);
         ids.set(value, source);
-        current = intents.push({ id: value, polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, replies: [] }) - 1;
+        current = intents.push({ id: value, polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: [] }) - 1;
         return;
       }
       const intent = intents[current];
@@ -83,6 +83,10 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
         case "opener":
           if (/^[a-z]+_[a-z]+$/.test(value)) intent.opener = value;
           else problems.push(`${source}: opener must be like do_you, not "${value}"`);
+          break;
+        case "pools":
+          if (value === "no") intent.pools = false;
+          else problems.push(`${source}: pools takes only "no", not "${value}"`);
           break;
         case "says":
           if (value === "nothing") intent.saysNothing = true;
