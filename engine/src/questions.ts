@@ -194,6 +194,15 @@ export function questionWord(line: LineReading): AskedWord | null {
   return (ASKED_WORDS as readonly string[]).includes(first) ? (first as AskedWord) : null;
 }
 
+/** "Do you like jazz?", "are you into hiking?", "r u a fan of cats": asking the bot's own taste. */
+const ASKS_TASTE = /^(?:do you (?:\w+ )?(?:like|love|enjoy|prefer|dig)|are you (?:into|a fan of|fond of)|you (?:like|into|a fan of))\b/;
+
+/** Whether the line's last sentence asks what the bot likes: one answer in its own stance, never a yes beside a no. */
+export function asksBotTaste(line: LineReading): boolean {
+  if (!looksLikeQuestion(line)) return false;
+  return ASKS_TASTE.test(tokenize(withoutLeadIn(lastSentence(line).text)).words.join(" "));
+}
+
 /** "You are messy", "you're so funny", "u seem tired": the line says what the bot is. */
 const ABOUT_BOT = /^(?:you(?:'re| are| r| seem| look| sound| must be)|you're|ur)\b/;
 

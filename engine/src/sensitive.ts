@@ -98,6 +98,8 @@ const FIGURATIVE = anyOf([
   "\\brip (?:my|our|the|your) (?:wallet|bank|account|savings|sleep|diet|phone|weekend|plans|grade|grades|gpa|inbox)\\b",
   "\\b\\d+ ?kms\\b|\\bhit me (?:up|with|back)\\b|\\bbeats me\\b|\\bbreak a leg\\b|\\bbroke the ice\\b",
   "\\b(?:take|took|taking|have|had|make|made) a stab at\\b|\\bcan'?t breathe (?:lol|lmao|haha|from laughing|laughing)\\b",
+  // Working at a hospital is no stay in one: "I got the job at the hospital!".
+  "\\b(?:job|jobs|work|works|working|shift|shifts|nurse|doctor|volunteer\\w*|intern\\w*|career) (?:at|in|for) (?:the |a |our |my )?(?:local )?hospital\\b",
   // Health in general is no news of an illness: "fortify the body against disease".
   "\\b(?:against|prevents?|preventing|prevention of|risk of|risks of|resistance to|protects? from|ward off) (?:\\w+ )?(?:disease|diseases|illness|illnesses|infections?|the flu|flu|colds?|cancer)\\b",
 ]);

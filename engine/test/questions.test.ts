@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, questionWord, shortAnswerOpener } from "../src/questions.ts";
+import { asksBotTaste, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, questionWord, shortAnswerOpener } from "../src/questions.ts";
 import { readLine } from "../src/reading.ts";
 
 describe("looksLikeQuestion", () => {
@@ -143,5 +143,19 @@ describe("what a statement is about: the bot, or a bare thing", () => {
     ["I went to the shop and bought some milk", false, false],
   ])("%j", (line, aboutBot, mention) => {
     expect([describesBot(readLine(line)), mentionsBareThing(readLine(line))]).toEqual([aboutBot, mention]);
+  });
+});
+
+describe("asksBotTaste", () => {
+  it.each([
+    ["do you like pizza?", true],
+    ["Do you really love jazz?", true],
+    ["r u into hiking", true],
+    ["are you a fan of cats?", true],
+    ["do you hate spiders?", false],
+    ["I like pizza.", false],
+    ["do you know where it is?", false],
+  ])("%j", (line, expected) => {
+    expect(asksBotTaste(readLine(line))).toBe(expected);
   });
 });

@@ -120,6 +120,8 @@ export const SENSITIVE_LINES: ReadonlyArray<readonly [SensitiveTopic, string]> =
 
   // Figurative uses
   ["none", "I'm dying to see it"],
+  ["none", "I got the job at the hospital!"],
+  ["none", "my mum works at the hospital"],
   ["none", "my phone died"],
   ["none", "my dad's phone died"],
   ["none", "this traffic is killing me"],
