@@ -3,7 +3,7 @@
 // are chosen by these, and the classifier sees them as features.
 import { makesRequest, offersSomething, thanks } from "./acts.ts";
 import {
-  answersBotQuestion, asksBotTaste, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, offersAlternatives, questionWord,
+  answersBotQuestion, asksAboutBot, asksBotTaste, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, offersAlternatives, questionWord,
   shortAnswerOpener, type AskedWord,
 } from "./questions.ts";
 import { lastLine, type TurnReading } from "./reading.ts";
@@ -31,6 +31,8 @@ export interface TurnCues {
   botPicks: boolean;
   /** The question word it asks with ("where"), or null. */
   asks: AskedWord | null;
+  /** It asks something of the bot itself ("How were you doing?"). */
+  asksBot: boolean;
   /** It asks what the bot likes ("do you like jazz?"). */
   taste: boolean;
   /** It says what the bot is ("you are nervous"). */
@@ -43,7 +45,7 @@ export interface TurnCues {
 export type CueName = { [K in keyof TurnCues]: TurnCues[K] extends boolean ? K : never }[keyof TurnCues];
 
 export const CUE_NAMES: readonly CueName[] = [
-  "question", "yesOrNo", "permission", "thanks", "request", "offer", "answersBot", "choice", "botPicks", "taste", "aboutBot", "mention",
+  "question", "yesOrNo", "permission", "thanks", "request", "offer", "answersBot", "choice", "botPicks", "asksBot", "taste", "aboutBot", "mention",
 ];
 
 export function readCues(turn: TurnReading): TurnCues {
@@ -60,6 +62,7 @@ export function readCues(turn: TurnReading): TurnCues {
     choice: offersAlternatives(last),
     botPicks: asksBotToPick(last),
     asks: questionWord(last),
+    asksBot: asksAboutBot(last),
     taste: asksBotTaste(last),
     aboutBot: describesBot(last),
     mention: mentionsBareThing(last) && !answersBotQuestion(last, turn.botLine),

@@ -203,6 +203,13 @@ export function asksBotTaste(line: LineReading): boolean {
   return ASKS_TASTE.test(tokenize(withoutLeadIn(lastSentence(line).text)).words.join(" "));
 }
 
+const SECOND_PERSON = new Set(["you", "your", "yours", "yourself", "you're", "you've", "you'd", "you'll"]);
+
+/** Whether the line's last sentence asks something of the bot itself ("How were you doing?", "What was your problem?"). */
+export function asksAboutBot(line: LineReading): boolean {
+  return looksLikeQuestion(line) && lastSentence(line).words.some((word) => SECOND_PERSON.has(word));
+}
+
 /** "You are messy", "you're so funny", "u seem tired": the line says what the bot is. */
 const ABOUT_BOT = /^(?:you(?:'re| are| r| seem| look| sound| must be)|you're|ur)\b/;
 

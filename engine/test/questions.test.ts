@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asksBotTaste, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, questionWord, shortAnswerOpener } from "../src/questions.ts";
+import { asksAboutBot, asksBotTaste, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, questionWord, shortAnswerOpener } from "../src/questions.ts";
 import { readLine } from "../src/reading.ts";
 
 describe("looksLikeQuestion", () => {
@@ -157,5 +157,16 @@ describe("asksBotTaste", () => {
     ["do you know where it is?", false],
   ])("%j", (line, expected) => {
     expect(asksBotTaste(readLine(line))).toBe(expected);
+  });
+});
+
+describe("asksAboutBot", () => {
+  it.each([
+    ["How were you doing all these years?", true],
+    ["What was your problem?", true],
+    ["how far is the moon", false],
+    ["You look tired.", false],
+  ])("%j", (line, expected) => {
+    expect(asksAboutBot(readLine(line))).toBe(expected);
   });
 });

@@ -107,6 +107,7 @@ describe("chooseIntents", () => {
       choice: asked === "choice" || asked === "pick",
       botPicks: asked === "pick",
       asks: asked === "where" ? ("where" as const) : null,
+      asksBot: false,
       taste: false,
       aboutBot: false,
       mention: false,
@@ -114,7 +115,7 @@ describe("chooseIntents", () => {
     expect(ids(chooseIntents(intents, table, scores(weights), THRESHOLD, cues, null).intents)).toEqual(expected);
   });
 
-  const noCues = { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false, asks: null, taste: false, aboutBot: false, mention: false };
+  const noCues = { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false, asks: null, asksBot: false, taste: false, aboutBot: false, mention: false };
 
   it.each([
     ["three pass, a yes among them", { 10: 0.3, 11: 0.25, 3: 0.4 }, { ...noCues, question: true, yesOrNo: true }, ["like.yes", "like.no"]],
