@@ -1,6 +1,7 @@
 // A blind read of the engine beside real people, on the measuring sets:
-//   npm run --silent engine -- blind DIR [--seed N] [--contexts 100] [--half judging|study]
-//     writes, for each set, DIR/<set>/sheet-1.txt and sheet-2.txt for the readers, and key.tsv
+//   npm run --silent engine -- blind DIR [--seed N] [--contexts 100] [--half judging|study] [--threshold T]
+//     writes, for each set, DIR/<set>/sheet-1.txt and sheet-2.txt for the readers, and key.tsv;
+//     --threshold replaces the model's, to weigh good against fits as it moves
 //   npm run --silent engine -- blind-score DIR
 //     reads DIR/<set>/ratings-<sheet>-<reader>.tsv ("N<TAB>score<TAB>why", score 0, 1 or 2) and
 //     prints fits (1 or 2) and good (2) for each set and source, over all readers and for each
@@ -50,10 +51,12 @@ export function writeBlindSheets(dir: string | undefined): void {
   const seed = Number(flag("seed", String(Date.now() % 1_000_000)));
   const contexts = Number(flag("contexts", "100"));
   const half = flag("half", "judging") as Half;
-  if (!Number.isInteger(seed) || !Number.isInteger(contexts) || contexts < 2 || (half !== "judging" && half !== "study")) {
-    throw new Error("usage: blind DIR [--seed N] [--contexts N] [--half judging|study]");
+  const model = loadShippedModel();
+  const threshold = Number(flag("threshold", String(model.threshold)));
+  if (!Number.isInteger(seed) || !Number.isInteger(contexts) || contexts < 2 || (half !== "judging" && half !== "study") || !(threshold > 0 && threshold < 1)) {
+    throw new Error("usage: blind DIR [--seed N] [--contexts N] [--half judging|study] [--threshold 0..1]");
   }
-  const engine = createReplyEngine(loadShippedModel());
+  const engine = createReplyEngine({ ...model, threshold });
   for (const name of DEV_SETS) {
     const turns = readDevSet(name);
     if (turns === null) throw new Error(`${devSetPath(name)} is not there`);
@@ -78,8 +81,8 @@ export function writeBlindSheets(dir: string | undefined): void {
     const key = items.flatMap((item, i) => SHEETS.map((sheet) => `${i + 1}\t${sheet}\t${item.engineOn === sheet ? "engine" : "people"}\t${item.turn.id}`));
     writeFileSync(join(setDir, "key.tsv"), `item\tsheet\tsource\tid\n${key.join("\n")}\n`);
   }
-  writeFileSync(join(folder, "round.json"), `${JSON.stringify({ seed, contexts, half }, null, 2)}\n`);
-  console.log(`wrote ${DEV_SETS.length} sets of ${SHEETS.length} sheets (${contexts} contexts each, ${half} half, seed ${seed}) under ${folder}`);
+  writeFileSync(join(folder, "round.json"), `${JSON.stringify({ seed, contexts, half, threshold }, null, 2)}\n`);
+  console.log(`wrote ${DEV_SETS.length} sets of ${SHEETS.length} sheets (${contexts} contexts each, ${half} half, seed ${seed}, threshold ${threshold}) under ${folder}`);
 }
 
 function shuffled<T>(values: T[], random: () => number): T[] {
