@@ -54,14 +54,17 @@ export function createReplyEngine(model: ReplyModel, options: EngineOptions = {}
     const known = arithmeticAnswer(asked) ?? clockAnswer(asked, window.at(-1)!.timestamp, options.timeZone);
     if (known !== null) return { replies: [known], source: "known", sayNothing: 0 };
     const cues = readCues(reading);
-    const confidence = (probabilities: Float64Array) => specificChoice(model.intents, probabilities, model.threshold, cues).confidence;
     const lexicon = model.lexicon?.table ?? null;
-    const readings = turnReadings(reading).map((part) => score(turnFeatures(part, cues, readKnowledge(lexicon, part), model.hashing)));
-    const surest = readings.reduce((best, next) => (confidence(next) > confidence(best) ? next : best));
+    const knowledge = readKnowledge(lexicon, reading);
+    const readings = turnReadings(reading).map((part) => {
+      const probabilities = score(turnFeatures(part, cues, part === reading ? knowledge : readKnowledge(lexicon, part), model.hashing));
+      return { probabilities, confidence: specificChoice(model.intents, probabilities, model.threshold, cues).confidence };
+    });
+    const surest = readings.reduce((best, next) => (next.confidence > best.confidence ? next : best));
     // A part of the line is read on its own only to find a sure specific reply; when none is
     // sure, the fallback answers the whole line ("It wasn't just once." alone sounds like relief).
-    const read = confidence(surest) >= model.threshold ? surest : readings[0]!;
-    const choice = chooseIntents(model.intents, fallbacks, read, model.threshold, cues, wordFeeling(readKnowledge(lexicon, reading)));
+    const read = surest.confidence >= model.threshold ? surest.probabilities : readings[0]!.probabilities;
+    const choice = chooseIntents(model.intents, fallbacks, read, model.threshold, cues, wordFeeling(knowledge));
     const replies = phraseReplies(model.intents, choice.intents, inputHash, recentBotLines(window));
     const empty = new Set(choice.intents.filter((k) => model.intents[k]!.saysNothing).flatMap((k) => model.intents[k]!.replies));
     return { replies, source: choice.source, sayNothing: replies.filter((reply) => empty.has(reply)).length };
