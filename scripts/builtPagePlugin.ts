@@ -10,11 +10,17 @@ export function styleHash(css: string): string {
 }
 
 const inlineStyles = (html: string) => [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]!);
+const stylesheetLink = /<link rel="stylesheet"([^>]*)>/g;
 
 /**
- * Finishes the built page: the content policy, allowing each inline style by its hash, goes into
- * the page and, with what only a header can carry, into `_headers` for the server. The development
- * server keeps its inline scripts and is left alone.
+ * Finishes the built page so it paints its inline splash before any file arrives:
+ * - the fonts its inline styles use are preloaded, in the mode a font is fetched in, so they are
+ *   fetched once;
+ * - the bundle's stylesheets are only preloaded, so they hold no paint; the app applies them
+ *   before it draws anything they style (src/main.tsx);
+ * - the content policy, allowing each inline style by its hash, goes into the page and, with what
+ *   only a header can carry, into `_headers` for the server.
+ * The development server keeps its inline scripts and is left alone.
  */
 export function builtPagePlugin(): Plugin {
   return {
@@ -38,6 +44,12 @@ function finishPage(html: string): { html: string; styleHashes: string[] } {
   if (!html.includes(CHARSET)) throw new Error(`index.html needs ${CHARSET} for the content policy to follow`);
   const styles = inlineStyles(html);
   const styleHashes = styles.map(styleHash);
-  const finished = html.replace(CHARSET, `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${pageContentPolicy(styleHashes)}" />`);
+  const fonts = styles.flatMap((css) => [...css.matchAll(/url\(["']?([^"')]+\.woff2)["']?\)/g)].map((match) => match[1]!));
+  const head = [
+    CHARSET,
+    `<meta http-equiv="Content-Security-Policy" content="${pageContentPolicy(styleHashes)}" />`,
+    ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin />`),
+  ];
+  const finished = html.replace(CHARSET, head.join("\n    ")).replace(stylesheetLink, '<link rel="preload" as="style"$1>');
   return { html: finished, styleHashes };
 }

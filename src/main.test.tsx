@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, type ReactElement } from "react";
 import { afterEach, describe, expect, test } from "vitest";
+import pageSource from "../index.html?raw";
 import { checkSeen, MyApp, SEEN_KEY } from "./main.tsx";
 import { createFakePlatform } from "./platform/fakePlatform.ts";
 import type { PreferenceFailure } from "./platform/preferenceStore.ts";
@@ -98,5 +99,20 @@ describe("MyApp", () => {
     });
     expect(platform.systemUi.requests.length).toBeGreaterThan(before);
     expect(platform.systemUi.requests.at(-1)).toEqual({ overlays: ["bottom", "top"] });
+  });
+});
+
+describe("SplashScreen", () => {
+  afterEach(cleanup);
+
+  /** The markup without its whitespace, its label's id and the reference to it named alike. */
+  function markup(element: Element): string {
+    return element.outerHTML.replace(/>\s+</g, "><").replace(/(id|aria-labelledby)="[^"]*"/g, '$1="label"');
+  }
+
+  test("draws exactly the splash that the page paints before any script runs", () => {
+    const page = new DOMParser().parseFromString(pageSource, "text/html");
+    render(<MyApp platform={createFakePlatform()} />);
+    expect(markup(document.querySelector(".splash")!)).toBe(markup(page.querySelector(".splash")!));
   });
 });
