@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, type ReactElement } from "react";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import pageSource from "../index.html?raw";
 import { checkSeen, MyApp, SEEN_KEY } from "./main.tsx";
 import { createFakePlatform } from "./platform/fakePlatform.ts";
@@ -103,7 +103,32 @@ describe("MyApp", () => {
 });
 
 describe("SplashScreen", () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  test.each([
+    { start: "continuing the page's own splash, already on screen", pageSplash: { animationStarts: new Map() }, readsAtOnce: true },
+    { start: "drawn afresh", pageSplash: undefined, readsAtOnce: false },
+  ])("$start: reads the flag without waiting for a frame: $readsAtOnce", async ({ pageSplash, readsAtOnce }) => {
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+    const platform = createFakePlatform({ stored: { [SEEN_KEY]: "true" } });
+    let opens = 0;
+    const open = platform.openPreferences;
+    platform.openPreferences = () => {
+      opens++;
+      return open();
+    };
+    render(
+      <StrictMode>
+        <MyApp platform={platform} pageSplash={pageSplash} />
+      </StrictMode>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Under StrictMode too, the flag is read once at most.
+    expect(opens).toBe(readsAtOnce ? 1 : 0);
+  });
 
   /** The markup without its whitespace, its label's id and the reference to it named alike. */
   function markup(element: Element): string {

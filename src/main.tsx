@@ -1,23 +1,22 @@
 import "./styles/app.css";
-import { StrictMode, useEffect, useId, useLayoutEffect, useRef } from "react";
+import { StrictMode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { afterFirstFrame } from "./platform/afterFirstFrame.ts";
 import { keepAppOffline } from "./platform/offline.ts";
 import { PlatformProvider, usePlatform, type Platform } from "./platform/platform.tsx";
 import type { OpenPreferenceStore } from "./platform/preferenceStore.ts";
-import { ScreenStack, useScreenStack, type ScreenStackOperations } from "./platform/screenStack.tsx";
+import { ScreenStack, useScreenStack, type Screen, type ScreenStackOperations } from "./platform/screenStack.tsx";
 import { createWebPlatform } from "./platform/webPlatform.ts";
 import { ChatScreen } from "./Screens/chatscreen.tsx";
 import { LaunchScreen } from "./Screens/launchScreen.tsx";
 
 export const SEEN_KEY = "seen";
 
-export async function main(container: HTMLElement): Promise<void> {
-  await applyPreloadedStylesheets();
-  const splashClock = readSplashClock(container);
+export function main(container: HTMLElement): void {
+  const pageSplash = readPageSplash(container);
   createRoot(container).render(
     <StrictMode>
-      <MyApp platform={createWebPlatform()} splashClock={splashClock} />
+      <MyApp platform={createWebPlatform()} pageSplash={pageSplash} />
     </StrictMode>,
   );
   // The development server has no service worker to register.
@@ -25,47 +24,39 @@ export async function main(container: HTMLElement): Promise<void> {
 }
 
 /**
- * The built page only preloads the app's stylesheets, so they hold back no paint of its own splash
- * (scripts/builtPagePlugin.ts); they apply here, before the app draws anything they style.
+ * The splash the page paints itself before any script runs (index.html). The app starts only once
+ * it is on screen (src/boot.ts), and the first SplashScreen takes its place.
  */
-function applyPreloadedStylesheets(): Promise<unknown> {
-  const preloads = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]');
-  return Promise.all(
-    [...preloads].map((preload) => {
-      const stylesheet = document.createElement("link");
-      stylesheet.rel = "stylesheet";
-      stylesheet.crossOrigin = preload.crossOrigin;
-      stylesheet.href = preload.href;
-      // One that fails to load must not keep the app from starting.
-      const applied = new Promise((settle) => {
-        stylesheet.addEventListener("load", settle);
-        stylesheet.addEventListener("error", settle);
-      });
-      preload.after(stylesheet);
-      return applied;
-    }),
-  );
+export interface PageSplash {
+  /** When each of its animations started, by name, so the spinner drawn in its place does not jump back. */
+  animationStarts: ReadonlyMap<string, CSSNumberish>;
 }
 
-/**
- * When each of the splash's animations started, by animation name. The page paints its own splash
- * before any script runs (index.html); the one React draws in its place carries on from these
- * times, so the spinner does not jump back to its start.
- */
-export type SplashClock = ReadonlyMap<string, CSSNumberish>;
-
-function readSplashClock(container: HTMLElement): SplashClock {
-  const clock = new Map<string, CSSNumberish>();
-  for (const animation of container.getAnimations({ subtree: true })) {
+function readPageSplash(container: HTMLElement): PageSplash | undefined {
+  const splash = container.querySelector(".splash");
+  if (!splash) return undefined;
+  const animationStarts = new Map<string, CSSNumberish>();
+  for (const animation of splash.getAnimations({ subtree: true })) {
     // An animation that has not been drawn yet has no start time; fix it now, so both share it.
     animation.startTime ??= document.timeline.currentTime;
-    if (animation instanceof CSSAnimation && animation.startTime !== null) clock.set(animation.animationName, animation.startTime);
+    if (animation instanceof CSSAnimation && animation.startTime !== null) animationStarts.set(animation.animationName, animation.startTime);
   }
-  return clock;
+  return { animationStarts };
 }
 
-/** The shell: system settings, theme and the root stack, whose route "/" is a new SplashScreen. */
-export function MyApp({ platform, splashClock = new Map() }: { platform: Platform; splashClock?: SplashClock }) {
+/** The root route: the first SplashScreen continues the page's own splash, every later one is new. */
+function splashScreens(pageSplash: PageSplash | undefined): Screen {
+  let continuing = pageSplash;
+  return () => {
+    const screen = <SplashScreen continues={continuing} />;
+    continuing = undefined;
+    return screen;
+  };
+}
+
+/** The shell: system settings, theme and the root stack, whose route "/" is a SplashScreen. */
+export function MyApp({ platform, pageSplash }: { platform: Platform; pageSplash?: PageSplash }) {
+  const [root] = useState(() => splashScreens(pageSplash));
   useEffect(() => {
     platform.systemUi.setEnabledSystemUIOverlays([]);
     platform.systemUi.setPreferredOrientations(["portraitUp"]);
@@ -73,25 +64,39 @@ export function MyApp({ platform, splashClock = new Map() }: { platform: Platfor
   return (
     <PlatformProvider platform={platform}>
       <div className="shell">
-        <ScreenStack root={() => <SplashScreen clock={splashClock} />} />
+        <ScreenStack root={root} />
       </div>
     </PlatformProvider>
   );
 }
 
-/** "Loading" with a spinner; its look lives in index.html, which paints the same markup first. */
-export function SplashScreen({ clock = new Map() }: { clock?: SplashClock }) {
+/** Runs `callback` in a moment, once the current task is done. Returns a cancel. */
+function atOnce(callback: () => void): () => void {
+  let cancelled = false;
+  queueMicrotask(() => cancelled || callback());
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * "Loading" with a spinner; its look lives in index.html, which paints the same markup first. The
+ * flag is read once "Loading" is on screen: at once when this continues the page's own splash,
+ * after this one's first frame otherwise.
+ */
+export function SplashScreen({ continues }: { continues?: PageSplash }) {
   const { openPreferences } = usePlatform();
   const stack = useScreenStack();
   const labelId = useId();
   const indicator = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     for (const animation of indicator.current?.getAnimations({ subtree: true }) ?? []) {
-      const started = animation instanceof CSSAnimation ? clock.get(animation.animationName) : undefined;
+      const started = animation instanceof CSSAnimation ? continues?.animationStarts.get(animation.animationName) : undefined;
       if (started !== undefined) animation.startTime = started;
     }
-  }, [clock]);
-  useEffect(() => afterFirstFrame(() => void checkSeen(openPreferences, stack)), [openPreferences, stack]);
+  }, [continues]);
+  const whenLoadingShown = continues ? atOnce : afterFirstFrame;
+  useEffect(() => whenLoadingShown(() => void checkSeen(openPreferences, stack)), [whenLoadingShown, openPreferences, stack]);
   return (
     <main className="splash">
       <div ref={indicator} className="splash-indicator" role="progressbar" aria-labelledby={labelId}>
@@ -130,4 +135,4 @@ async function isReturningStart(openPreferences: OpenPreferenceStore): Promise<b
 }
 
 const container = document.getElementById("root");
-if (container) void main(container);
+if (container) main(container);
