@@ -58,9 +58,10 @@ try {
 const score = (category: string) => Math.round(median(reports.map((report) => report.categories[category]!.score! * 100)));
 console.log(`Lighthouse ${reports[0]!.lighthouseVersion}, mobile profile, ${reports[0]!.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0]}, ${runs} runs: medians`);
 for (const category of CATEGORIES) console.log(`  ${category.padEnd(36)} ${score(category)}`);
+const medianMetric = (metric: string) => median(reports.map((report) => report.audits[metric]!.numericValue!));
 for (const metric of METRICS) {
   const audit = reports[0]!.audits[metric]!;
-  const value = median(reports.map((report) => report.audits[metric]!.numericValue!));
+  const value = medianMetric(metric);
   console.log(`  ${audit.title.padEnd(36)} ${audit.numericUnit === "millisecond" ? `${Math.round(value)} ms` : value.toFixed(3)}`);
 }
 
@@ -79,8 +80,9 @@ for (const [id, failure] of [...failures].sort(([, a], [, b]) => CATEGORIES.inde
 
 const missed = [
   score("best-practices") < 100 && "best practices below 100",
-  score("performance") < 95 && "performance below 95",
+  score("performance") < 100 && "performance below 100",
+  medianMetric("first-contentful-paint") > 1200 && "first contentful paint above 1.2 s",
   [...failures].some(([id, failure]) => failure.category === "accessibility" && !ACCEPTED_FAILURES.has(id)) && "an accessibility audit other than colour contrast failed",
 ].filter(Boolean);
-console.log(missed.length ? `Targets missed: ${missed.join("; ")}` : "Targets met: best practices 100, performance at least 95, accessibility all but colour contrast.");
+console.log(missed.length ? `Targets missed: ${missed.join("; ")}` : "Targets met: best practices 100, performance 100, first contentful paint at most 1.2 s, accessibility all but colour contrast.");
 if (missed.length) process.exitCode = 1;

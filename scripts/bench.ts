@@ -70,8 +70,8 @@ const returningStart: Section = async ({ browser, appURL, runs }) => {
     await context.close();
   }
   return [
-    { figure: "navigation to \"Loading\" painted", value: ms(median(loading)) },
-    { figure: "navigation to the greeting shown (returning start)", value: ms(median(greeting)) },
+    { figure: "navigation to \"Loading\" painted (target at most 150)", value: ms(median(loading)) },
+    { figure: "to the greeting, returning start (target at most 700)", value: ms(median(greeting)) },
   ];
 };
 
