@@ -1,41 +1,17 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { builtPagePlugin } from "./scripts/builtPagePlugin.ts";
+import { previewHeadersPlugin } from "./scripts/previewHeadersPlugin.ts";
 
 const primary = "#607D8B";
-
-// The built page may reach its own origin only: no inline script, nothing fetched from elsewhere.
-const contentPolicy = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "worker-src 'self'",
-  "style-src 'self'",
-  "font-src 'self'",
-  "img-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join("; ");
-
-/** Puts the policy right after the charset in the built page; the dev server's inline scripts stay allowed. */
-function contentPolicyMeta(): Plugin {
-  const charset = '<meta charset="UTF-8" />';
-  return {
-    name: "talvo-content-policy",
-    apply: "build",
-    transformIndexHtml(html) {
-      if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the content policy to follow`);
-      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${contentPolicy}" />`);
-    },
-  };
-}
 
 export default defineConfig({
   base: "./",
   plugins: [
     react(),
-    contentPolicyMeta(),
+    builtPagePlugin(),
+    previewHeadersPlugin(),
     VitePWA({
       // The app registers the service worker itself (src/platform/offline.ts): no inline script.
       injectRegister: false,

@@ -33,6 +33,14 @@ interface Screen {
 
 const screens: Screen[] = [
   {
+    name: "the page's own splash, before any script runs",
+    async show(page) {
+      await page.route(/\.js$/, (route) => void heldRoutes.push(route));
+      await page.goto(appURL(), { waitUntil: "commit" });
+      await page.getByText("Loading").waitFor();
+    },
+  },
+  {
     name: "the splash screen",
     async show(page) {
       // The preference store's code is held back, so the splash stays on "Loading".

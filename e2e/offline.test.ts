@@ -2,9 +2,9 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
+import { serveApp, type AppServer } from "../scripts/appServer.ts";
 import { openPersistentPhone, temporaryProfile, type PhoneSession } from "./support/browser.ts";
 import { conversationEntries as entries, exchange } from "./support/chat.ts";
-import { serveApp, type AppServer } from "./support/server.ts";
 import { recordSession } from "./support/sessionRecord.ts";
 
 // Each test has a server of its own, stopped and started again on the same port, and a profile

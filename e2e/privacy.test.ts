@@ -60,33 +60,52 @@ describe("a whole session", () => {
     expect(record.consoleProblems).toEqual([]);
   });
 
-  test("the built page's content policy allows its own origin only and no inline script", async () => {
+  test.each([
+    { carrier: "the page's own tag", read: (page: Page) => page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content") },
+    { carrier: "the served header", read: async (page: Page) => (await page.request.get(appURL())).headers()["content-security-policy"] },
+  ])("the content policy in $carrier allows its own origin only, and inline styles by their hash alone", async ({ read }) => {
     session = await openPhone();
     const { page } = session;
     await page.goto(appURL());
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    const policy = await read(page);
     const directives = Object.fromEntries(policy!.split(";").map((directive) => directive.trim().split(/\s+/)).map(([name, ...values]) => [name, values.join(" ")]));
     expect(directives).toMatchObject({
       "default-src": "'none'",
       "script-src": "'self'",
       "worker-src": "'self'",
-      "style-src": "'self'",
       "font-src": "'self'",
       "img-src": "'self'",
       "connect-src": "'self'",
     });
+    expect(directives["style-src"]).toMatch(/^'self'( 'sha256-[\w+/]+=*')*$/);
+  });
+
+  test("the content policy is enforced: no inline script, no unhashed inline style, nothing from elsewhere", async () => {
+    session = await openPhone();
+    const { context, page } = session;
+    const record = await recordSession(context);
+    await page.goto(appURL());
+    await page.getByText("Loading").waitFor();
     expect(await page.locator("script:not([src])").count()).toBe(0);
-    // The policy is enforced: a script from elsewhere, or written inline, is refused.
+    // The page's own inline style, allowed by its hash, was refused nothing.
+    expect(record.policyViolations).toEqual([]);
     const refused = await page.evaluate(async () => {
-      const blocked: string[] = [];
-      document.addEventListener("securitypolicyviolation", (event) => blocked.push(event.effectiveDirective));
-      const inline = document.createElement("script");
-      inline.textContent = "window.ranInline = true";
-      document.head.append(inline);
+      const blocked = new Set<string>();
+      document.addEventListener("securitypolicyviolation", (event) => blocked.add(event.effectiveDirective));
+      const script = document.createElement("script");
+      script.textContent = "window.ranInline = true";
+      document.head.append(script);
+      const style = document.createElement("style");
+      style.textContent = "body { --styled-inline: 1; }";
+      document.head.append(style);
       await fetch("http://example.invalid/").catch(() => {});
       await new Promise((resolve) => setTimeout(resolve, 100));
-      return { blocked, ranInline: "ranInline" in window };
+      return {
+        blocked: [...blocked],
+        ranInline: "ranInline" in window,
+        styledInline: getComputedStyle(document.body).getPropertyValue("--styled-inline") !== "",
+      };
     });
-    expect(refused).toEqual({ blocked: ["script-src-elem", "connect-src"], ranInline: false });
+    expect(refused).toEqual({ blocked: ["script-src-elem", "style-src-elem", "connect-src"], ranInline: false, styledInline: false });
   });
 });

@@ -1,15 +1,13 @@
 // Audits the built app with Lighthouse's mobile profile, driving Debian's Chromium, several times,
 // and prints the median score of each category and every audit that failed in any run.
 // Usage: npm run audit [-- --runs N]   (each run's full report is left in .lighthouse/)
-import { execFileSync, spawn } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { execFileSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import lighthouse from "lighthouse";
 import type { Result } from "lighthouse";
-import { chromiumPath, quietFlags } from "../e2e/support/browser.ts";
-import { serveApp } from "../e2e/support/server.ts";
+import { serveApp } from "./appServer.ts";
+import { startDevToolsChromium } from "./chromium.ts";
 import { median } from "./median.ts";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
@@ -17,37 +15,8 @@ const METRICS = ["first-contentful-paint", "largest-contentful-paint", "total-bl
 /** The one audit the app fails by design: its fixed palette does not meet the contrast ratio. */
 const ACCEPTED_FAILURES = new Set(["color-contrast"]);
 
-interface Chromium {
-  port: number;
-  stop(): Promise<void>;
-}
-
-/** A headless Chromium with a profile of its own, answering the DevTools protocol on a free port. */
-function startChromium(): Promise<Chromium> {
-  const profile = mkdtempSync(join(tmpdir(), "talvo-audit-"));
-  const sandbox = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
-  const browser = spawn(chromiumPath(), ["--headless=new", "--remote-debugging-port=0", `--user-data-dir=${profile}`, ...quietFlags, ...sandbox, "about:blank"], {
-    stdio: ["ignore", "ignore", "pipe"],
-  });
-  const exited = new Promise((resolve) => browser.once("exit", resolve));
-  const stop = async () => {
-    browser.kill();
-    await exited;
-    rmSync(profile, { recursive: true, force: true });
-  };
-  return new Promise((resolve, reject) => {
-    let output = "";
-    browser.stderr.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const listening = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
-      if (listening) resolve({ port: Number(listening[1]), stop });
-    });
-    browser.on("exit", (code) => reject(new Error(`Chromium exited (${code}) before it was ready:\n${output}`)));
-  });
-}
-
 async function auditOnce(url: string): Promise<Result> {
-  const chromium = await startChromium();
+  const chromium = await startDevToolsChromium();
   try {
     const result = await lighthouse(url, { port: chromium.port, output: "json", logLevel: "error", onlyCategories: CATEGORIES });
     if (!result) throw new Error("Lighthouse returned no result");
@@ -89,9 +58,10 @@ try {
 const score = (category: string) => Math.round(median(reports.map((report) => report.categories[category]!.score! * 100)));
 console.log(`Lighthouse ${reports[0]!.lighthouseVersion}, mobile profile, ${reports[0]!.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0]}, ${runs} runs: medians`);
 for (const category of CATEGORIES) console.log(`  ${category.padEnd(36)} ${score(category)}`);
+const medianMetric = (metric: string) => median(reports.map((report) => report.audits[metric]!.numericValue!));
 for (const metric of METRICS) {
   const audit = reports[0]!.audits[metric]!;
-  const value = median(reports.map((report) => report.audits[metric]!.numericValue!));
+  const value = medianMetric(metric);
   console.log(`  ${audit.title.padEnd(36)} ${audit.numericUnit === "millisecond" ? `${Math.round(value)} ms` : value.toFixed(3)}`);
 }
 
@@ -110,8 +80,9 @@ for (const [id, failure] of [...failures].sort(([, a], [, b]) => CATEGORIES.inde
 
 const missed = [
   score("best-practices") < 100 && "best practices below 100",
-  score("performance") < 95 && "performance below 95",
+  score("performance") < 100 && "performance below 100",
+  medianMetric("first-contentful-paint") > 1200 && "first contentful paint above 1.2 s",
   [...failures].some(([id, failure]) => failure.category === "accessibility" && !ACCEPTED_FAILURES.has(id)) && "an accessibility audit other than colour contrast failed",
 ].filter(Boolean);
-console.log(missed.length ? `Targets missed: ${missed.join("; ")}` : "Targets met: best practices 100, performance at least 95, accessibility all but colour contrast.");
+console.log(missed.length ? `Targets missed: ${missed.join("; ")}` : "Targets met: best practices 100, performance 100, first contentful paint at most 1.2 s, accessibility all but colour contrast.");
 if (missed.length) process.exitCode = 1;

@@ -4,10 +4,11 @@
 import { execFileSync } from "node:child_process";
 import { parseArgs } from "node:util";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { launchBrowser, phone, seedReturningStart } from "../e2e/support/browser.ts";
-import { serveApp } from "../e2e/support/server.ts";
+import { serveApp } from "./appServer.ts";
+import { launchChromium } from "./chromium.ts";
 import { downloadRows, recordFirstVisit, type FirstVisit } from "./firstVisit.ts";
 import { median } from "./median.ts";
+import { phone, seedReturningStart } from "./phone.ts";
 
 const CPU_SLOWDOWN = 4;
 
@@ -69,8 +70,8 @@ const returningStart: Section = async ({ browser, appURL, runs }) => {
     await context.close();
   }
   return [
-    { figure: "navigation to \"Loading\" painted", value: ms(median(loading)) },
-    { figure: "navigation to the greeting shown (returning start)", value: ms(median(greeting)) },
+    { figure: "navigation to \"Loading\" painted (target at most 150)", value: ms(median(loading)) },
+    { figure: "to the greeting, returning start (target at most 700)", value: ms(median(greeting)) },
   ];
 };
 
@@ -133,7 +134,7 @@ execFileSync(vite, ["build", "--config", "bench/vite.config.ts"], { stdio: "inhe
 
 const app = await serveApp({ dir: "dist-bench/app" });
 const benchPages = await serveApp({ dir: "dist-bench/pages" });
-const browser = await launchBrowser();
+const browser = await launchChromium();
 try {
   const bench: BenchContext = { browser, appURL: app.url, benchURL: `${benchPages.url}longConversation.html`, runs: Number(values.runs) };
   console.log(`Medians, Chromium, phone emulation, ${CPU_SLOWDOWN}x CPU slowdown, ${bench.runs} runs`);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, type ReactElement } from "react";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import pageSource from "../index.html?raw";
 import { checkSeen, MyApp, SEEN_KEY } from "./main.tsx";
 import { createFakePlatform } from "./platform/fakePlatform.ts";
 import type { PreferenceFailure } from "./platform/preferenceStore.ts";
@@ -98,5 +99,45 @@ describe("MyApp", () => {
     });
     expect(platform.systemUi.requests.length).toBeGreaterThan(before);
     expect(platform.systemUi.requests.at(-1)).toEqual({ overlays: ["bottom", "top"] });
+  });
+});
+
+describe("SplashScreen", () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  test.each([
+    { start: "continuing the page's own splash, already on screen", pageSplash: { animationStarts: new Map() }, readsAtOnce: true },
+    { start: "drawn afresh", pageSplash: undefined, readsAtOnce: false },
+  ])("$start: reads the flag without waiting for a frame: $readsAtOnce", async ({ pageSplash, readsAtOnce }) => {
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+    const platform = createFakePlatform({ stored: { [SEEN_KEY]: "true" } });
+    let opens = 0;
+    const open = platform.openPreferences;
+    platform.openPreferences = () => {
+      opens++;
+      return open();
+    };
+    render(
+      <StrictMode>
+        <MyApp platform={platform} pageSplash={pageSplash} />
+      </StrictMode>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Under StrictMode too, the flag is read once at most.
+    expect(opens).toBe(readsAtOnce ? 1 : 0);
+  });
+
+  /** The markup without its whitespace, its label's id and the reference to it named alike. */
+  function markup(element: Element): string {
+    return element.outerHTML.replace(/>\s+</g, "><").replace(/(id|aria-labelledby)="[^"]*"/g, '$1="label"');
+  }
+
+  test("draws exactly the splash that the page paints before any script runs", () => {
+    const page = new DOMParser().parseFromString(pageSource, "text/html");
+    render(<MyApp platform={createFakePlatform()} />);
+    expect(markup(document.querySelector(".splash")!)).toBe(markup(page.querySelector(".splash")!));
   });
 });

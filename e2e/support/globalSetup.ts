@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import type { TestProject } from "vitest/node";
-import { serveApp } from "./server.ts";
+import { serveApp } from "../../scripts/appServer.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {

@@ -1,0 +1,81 @@
+import { createHash } from "node:crypto";
+import type { Plugin, Rolldown } from "vite";
+import { headersFile, pageContentPolicy, servedHeaders } from "./pageHeaders.ts";
+
+const CHARSET = '<meta charset="UTF-8" />';
+
+/** The hash a content policy allows an inline style by. */
+export function styleHash(css: string): string {
+  return `sha256-${createHash("sha256").update(css, "utf8").digest("base64")}`;
+}
+
+const inlineStyles = (html: string) => [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]!);
+
+/**
+ * What the page's script imports once the splash is on screen (src/boot.ts), and what that imports
+ * in turn, at once or later (the platform's web code, read at start-up), with their stylesheets.
+ */
+function filesLoadedLater(bundle: Rolldown.OutputBundle): { scripts: string[]; stylesheets: string[] } {
+  const chunk = (fileName: string) => bundle[fileName] as Rolldown.OutputChunk;
+  const entries = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === "chunk" && file.isEntry);
+  const scripts = new Set<string>();
+  const visit = (fileName: string) => {
+    if (scripts.has(fileName) || chunk(fileName).isEntry) return;
+    scripts.add(fileName);
+    for (const next of [...chunk(fileName).imports, ...chunk(fileName).dynamicImports]) visit(next);
+  };
+  for (const entry of entries) entry.dynamicImports.forEach(visit);
+  const stylesheets = [...scripts].flatMap((fileName) => [...(chunk(fileName).viteMetadata?.importedCss ?? [])]);
+  return { scripts: [...scripts], stylesheets };
+}
+
+/**
+ * Finishes the built page so it paints its inline splash before any file arrives:
+ * - the fonts its inline styles use are preloaded, in the mode a font is fetched in, so they are
+ *   fetched once;
+ * - what the page's script imports once the splash is up is preloaded, so it arrives alongside
+ *   and nothing holds the first paint; the stylesheets at low priority, as the splash needs none;
+ * - the content policy, allowing each inline style by its hash, goes into the page and, with what
+ *   only a header can carry, into `_headers` for the server.
+ * The development server keeps its inline scripts and is left alone.
+ */
+export function builtPagePlugin(): Plugin {
+  let base = "/";
+  return {
+    name: "talvo-built-page",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      // After the bundler has written the final asset names into the page, so the hashes match.
+      order: "post",
+      handler(_options, bundle) {
+        const page = bundle["index.html"];
+        if (page?.type !== "asset") throw new Error("the build has no index.html to finish");
+        const later = filesLoadedLater(bundle);
+        const preloads = [
+          ...later.scripts.map((file) => `<link rel="modulepreload" href="${base}${file}" crossorigin />`),
+          ...later.stylesheets.map((file) => `<link rel="preload" href="${base}${file}" as="style" fetchpriority="low" crossorigin />`),
+        ];
+        const { html, styleHashes } = finishPage(page.source.toString(), preloads);
+        page.source = html;
+        this.emitFile({ type: "asset", fileName: "_headers", source: headersFile(servedHeaders(styleHashes)) });
+      },
+    },
+  };
+}
+
+function finishPage(html: string, preloads: string[]): { html: string; styleHashes: string[] } {
+  if (!html.includes(CHARSET)) throw new Error(`index.html needs ${CHARSET} for the content policy to follow`);
+  const styles = inlineStyles(html);
+  const styleHashes = styles.map(styleHash);
+  const fonts = styles.flatMap((css) => [...css.matchAll(/url\(["']?([^"')]+\.woff2)["']?\)/g)].map((match) => match[1]!));
+  const head = [
+    CHARSET,
+    `<meta http-equiv="Content-Security-Policy" content="${pageContentPolicy(styleHashes)}" />`,
+    ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin />`),
+    ...preloads,
+  ];
+  return { html: html.replace(CHARSET, head.join("\n    ")), styleHashes };
+}
