@@ -17,7 +17,8 @@ const ASKS_FOR_A_THING = /^(?:may|can|could|might) i (?:please )?(?:have|get)\b/
 /** "I'll take it.", "I will have the soup.": an order placed ("I'll take care of it" is none). */
 const ORDERS = /^i(?:'ll| will) (?:take|have|get|go for) (?:it|them|this|that|these|those|the|a|an|some|one|two|three|four|five|six|ten|a dozen|\d+)\b/;
 /** "Could you...?", "Would you please...?": asking the bot to do something; "Would you like...?" offers, "Can you believe...?" exclaims. */
-const ASKS_TO_DO = /^(?:could|can|would|will) you (?:please |kindly )?(?!(?:mind|like|care|rather|prefer|say|think|believe|imagine|know|ever|still|be able)\b)\w/;
+const ASKS_TO_DO =
+  /^(?:could|can|would|will) you (?:please |kindly )?(?!(?:mind|like|care|rather|prefer|say|think|believe|imagine|know|ever|still|be able|speak|swim|cook|drive|sing|dance|play|read|remember|understand|feel|hear|see|type)\b)\w/;
 /** "Would you like...?", "Do you want...?", "Can I get you...?": offering the bot something. */
 const OFFERS = /^(?:would you (?:like|care)|do you (?:want|fancy)|can i (?:get|offer) you|shall i (?:get|bring|make) you)\b/;
 

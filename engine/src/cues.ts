@@ -3,8 +3,8 @@
 // are chosen by these, and the classifier sees them as features.
 import { makesRequest, offersSomething, thanks } from "./acts.ts";
 import {
-  answersBotQuestion, asksAboutBot, asksBotTaste, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, offersAlternatives, questionWord,
-  shortAnswerOpener, type AskedWord,
+  answersBotQuestion, asksAboutBot, botAsked, asksBotTaste, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, offersAlternatives, questionWord,
+  shortAnswerOpener, suggestsSomething, type AskedWord,
 } from "./questions.ts";
 import { lastLine, type TurnReading } from "./reading.ts";
 
@@ -33,6 +33,8 @@ export interface TurnCues {
   asks: AskedWord | null;
   /** It asks something of the bot itself ("How were you doing?"). */
   asksBot: boolean;
+  /** It suggests something ("What about next Monday?", "let's walk"). */
+  suggestion: boolean;
   /** It asks what the bot likes ("do you like jazz?"). */
   taste: boolean;
   /** It says what the bot is ("you are nervous"). */
@@ -45,7 +47,7 @@ export interface TurnCues {
 export type CueName = { [K in keyof TurnCues]: TurnCues[K] extends boolean ? K : never }[keyof TurnCues];
 
 export const CUE_NAMES: readonly CueName[] = [
-  "question", "yesOrNo", "permission", "thanks", "request", "offer", "answersBot", "choice", "botPicks", "asksBot", "taste", "aboutBot", "mention",
+  "question", "yesOrNo", "permission", "thanks", "request", "offer", "answersBot", "choice", "botPicks", "asksBot", "suggestion", "taste", "aboutBot", "mention",
 ];
 
 export function readCues(turn: TurnReading): TurnCues {
@@ -63,8 +65,10 @@ export function readCues(turn: TurnReading): TurnCues {
     botPicks: asksBotToPick(last),
     asks: questionWord(last),
     asksBot: asksAboutBot(last),
+    suggestion: suggestsSomething(last),
     taste: asksBotTaste(last),
     aboutBot: describesBot(last),
-    mention: mentionsBareThing(last) && !answersBotQuestion(last, turn.botLine),
+    // A bare name after "Your name, please." answers the bot; it brings nothing up.
+    mention: mentionsBareThing(last) && !botAsked(turn.botLine) && !/\bplease\b/.test(turn.botLine.text),
   };
 }

@@ -19,8 +19,8 @@ export interface TurnKnowledge {
 const WORD_TOPIC_WEIGHT = 0.3;
 /** A line is about a topic when at least this share of its topical words' weight goes to it. */
 const LINE_TOPIC_WEIGHT = 0.4;
-/** A line's valence at least this far from zero is a feeling: glad or sad. */
-const FEELING_VALENCE = 0.3;
+/** A line's valence at least this far from zero is a feeling: glad or sad. Milder words are often no news at all. */
+const FEELING_VALENCE = 0.45;
 
 const NOTHING_KNOWN: TurnKnowledge = { wordTopics: [], topic: null, valence: 0, botTopic: null };
 

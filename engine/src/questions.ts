@@ -210,6 +210,14 @@ export function asksAboutBot(line: LineReading): boolean {
   return looksLikeQuestion(line) && lastSentence(line).words.some((word) => SECOND_PERSON.has(word));
 }
 
+/** "What about next Monday?", "How about pizza?", "Why don't we walk?": a suggestion put as a question. */
+const SUGGESTS = /^(?:(?:what|how) about(?! (?:it|that|this|them|him|her|me|you)\b)|why don'?t we|why not|shall we|let's)\b/;
+
+/** Whether the line's last sentence suggests something, to be agreed to rather than answered. */
+export function suggestsSomething(line: LineReading): boolean {
+  return SUGGESTS.test(tokenize(withoutLeadIn(lastSentence(line).text)).words.join(" "));
+}
+
 /** "You are messy", "you're so funny", "u seem tired": the line says what the bot is. */
 const ABOUT_BOT = /^(?:you(?:'re| are| r| seem| look| sound| must be)|you're|ur)\b/;
 
@@ -221,6 +229,7 @@ export function describesBot(line: LineReading): boolean {
 /** Words that make a short line a clause rather than a bare mention ("I did", "it's fine", "thanks"). */
 const CLAUSE_WORDS = new Set([
   "i", "you", "he", "she", "it", "we", "they", "me", "him", "us", "them", "i'm", "it's", "that's", "is", "are", "was", "were",
+  "my", "your", "our", "his", "her", "their", "a", "an", "some", "any",
   "am", "be", "been", "have", "has", "had", "do", "does", "did", "not", "no", "yes", "yeah", "ok", "okay", "sure", "thanks",
   "thank", "please", "sorry", "hi", "hello", "hey", "bye", "well", "oh", "so", "too", "also", "just", "really", "very",
   "can", "will", "would", "should", "could", "there", "here", "this", "that", "what", "why", "how", "who", "when", "where",
@@ -236,7 +245,8 @@ const MAX_MENTION_WORDS = 4;
  */
 export function mentionsBareThing(line: LineReading): boolean {
   const words = contentWords(line);
-  return words.length > 0 && words.length <= MAX_MENTION_WORDS && !looksLikeQuestion(line) && !words.some((word) => CLAUSE_WORDS.has(word) || /\d/.test(word));
+  const clause = (word: string) => CLAUSE_WORDS.has(word) || word.endsWith("n't") || /\d/.test(word);
+  return words.length > 0 && words.length <= MAX_MENTION_WORDS && !looksLikeQuestion(line) && !words.some(clause);
 }
 
 /** Whether the bot's line asks something: its last sentence asks, or an earlier one ends with "?". */

@@ -29,6 +29,7 @@ describe("makesRequest", () => {
     ["Can you help me look for it?", true],
     ["Could you please send it again?", true],
     ["Can I sit here?", false],
+    ["Can you speak Chinese?", false],
     ["Can you believe it?", false],
     ["Would you like some tea?", false],
     ["Would you mind closing the door?", false],

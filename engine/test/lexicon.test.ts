@@ -138,7 +138,7 @@ describe("a line's topic and feeling", () => {
   it.each<[string, string[], 1 | -1]>([
     ["a glad word", ["i'm", "so", "happy"], 1],
     ["a negated glad word", ["i'm", "not", "happy"], -1],
-    ["a negated liking", ["i", "don't", "like", "it"], -1],
+    ["a negated love", ["i", "don't", "love", "it"], -1],
     ["never good", ["it", "was", "never", "good"], -1],
     ["a negated sad word", ["not", "bad", "at", "all"], 1],
     ["an intensifier between", ["not", "very", "good"], -1],
@@ -147,6 +147,13 @@ describe("a line's topic and feeling", () => {
     ["news the valence lexicon misses", ["our", "wedding", "is", "in", "june"], 1],
   ])("%s", (_, words, sign) => {
     expect(Math.sign(readLineKnowledge(lexicon, words).valence)).toBe(sign);
+  });
+
+  it.each([
+    ["a preposition", ["it's", "like", "a", "dozen", "miles", "away"]],
+    ["polite words", ["yes", "please", "thanks"]],
+  ])("gives chat's fillers no feeling: %s", (_, words) => {
+    expect(readLineKnowledge(lexicon, words).valence).toBe(0);
   });
 
   it("does not count an intensifier's own valence", () => {

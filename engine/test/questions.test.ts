@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asksAboutBot, asksBotTaste, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, questionWord, shortAnswerOpener } from "../src/questions.ts";
+import { asksAboutBot, asksBotTaste, suggestsSomething, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, questionWord, shortAnswerOpener } from "../src/questions.ts";
 import { readLine } from "../src/reading.ts";
 
 describe("looksLikeQuestion", () => {
@@ -139,6 +139,8 @@ describe("what a statement is about: the bot, or a bare thing", () => {
     ["it's fine", false, false],
     ["thanks a lot", false, false],
     ["two years", false, true],
+    ["My webcam isn't detected.", false, false],
+    ["Name a computer company", false, false],
     ["what about pizza?", false, false],
     ["I went to the shop and bought some milk", false, false],
   ])("%j", (line, aboutBot, mention) => {
@@ -168,5 +170,19 @@ describe("asksAboutBot", () => {
     ["You look tired.", false],
   ])("%j", (line, expected) => {
     expect(asksAboutBot(readLine(line))).toBe(expected);
+  });
+});
+
+describe("suggestsSomething", () => {
+  it.each([
+    ["What about next Monday?", true],
+    ["ok, how about pizza tonight?", true],
+    ["Why don't we walk instead?", true],
+    ["let's go to the park", true],
+    ["What about it?", false],
+    ["What is it about?", false],
+    ["How are you?", false],
+  ])("%j", (line, expected) => {
+    expect(suggestsSomething(readLine(line))).toBe(expected);
   });
 });

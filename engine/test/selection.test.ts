@@ -108,6 +108,7 @@ describe("chooseIntents", () => {
       botPicks: asked === "pick",
       asks: asked === "where" ? ("where" as const) : null,
       asksBot: false,
+      suggestion: false,
       taste: false,
       aboutBot: false,
       mention: false,
@@ -115,7 +116,7 @@ describe("chooseIntents", () => {
     expect(ids(chooseIntents(intents, table, scores(weights), THRESHOLD, cues, null).intents)).toEqual(expected);
   });
 
-  const noCues = { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false, asks: null, asksBot: false, taste: false, aboutBot: false, mention: false };
+  const noCues = { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false, asks: null, asksBot: false, suggestion: false, taste: false, aboutBot: false, mention: false };
 
   it.each([
     ["three pass, a yes among them", { 10: 0.3, 11: 0.25, 3: 0.4 }, { ...noCues, question: true, yesOrNo: true }, ["like.yes", "like.no"]],

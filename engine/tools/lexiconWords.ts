@@ -70,4 +70,7 @@ export const NEWS_VALENCE: ReadonlyMap<string, number> = new Map<string, number>
   ["layoff", -0.6], ["layoffs", -0.6], ["redundant", -0.3], ["miscarriage", -0.7], ["bankrupt", -0.6],
   ["bankruptcy", -0.6], ["foreclosure", -0.6], ["burglary", -0.6], ["burgled", -0.6], ["dumped", -0.5],
   ["passed away", -0.7],
+  // Chat's fillers and polite words carry no news: "it's like a dozen miles", "yes, please".
+  ["like", 0], ["likes", 0], ["please", 0], ["yes", 0], ["okay", 0], ["ok", 0], ["sure", 0], ["well", 0], ["pretty", 0],
+  ["kind", 0], ["right", 0], ["thanks", 0], ["thank", 0],
 ]);
