@@ -1,7 +1,7 @@
 // What a line does besides telling or asking: thanking, asking for something to be done or
 // given, offering the bot something.
 import { looksLikeQuestion, withoutLeadIn } from "./questions.ts";
-import { lastSentence, type LineReading } from "./reading.ts";
+import { focusSentence, type LineReading } from "./reading.ts";
 
 /** "Thanks.", "Thank you, Monica.", "Many thanks for the lift!"; "No, thanks." declines instead. */
 const THANKS = /^(?:many |a lot of |big )?(?:thanks|thank you|thank u|thankyou|thx|ty|cheers)\b/;
@@ -23,7 +23,7 @@ const ASKS_TO_DO =
 const OFFERS = /^(?:would you (?:like|care)|do you (?:want|fancy)|can i (?:get|offer) you|shall i (?:get|bring|make) you)\b/;
 
 function lastOpening(line: LineReading): string {
-  return withoutLeadIn(lastSentence(line).text).replace(/^(?:yes|yeah|ok|okay|hi|hello|right)[,!.\s]+/, "");
+  return withoutLeadIn(focusSentence(line).text).replace(/^(?:yes|yeah|ok|okay|hi|hello|right)[,!.\s]+/, "");
 }
 
 /**

@@ -1,7 +1,7 @@
 // What a line asks: whether it is a question, a yes/no question (and the opener its short answer
 // repeats), a request for leave or a choice, whether the bot is asked to pick, and whether a short
 // line answers what the bot asked.
-import { contentWords, lastSentence, type LineReading, type Sentence } from "./reading.ts";
+import { contentWords, focusSentence, type LineReading, type Sentence } from "./reading.ts";
 import { tokenize } from "./text.ts";
 
 export const QUESTION_WORDS = new Set(["what", "what's", "whats", "why", "how", "how's", "where", "where's", "when", "who", "who's", "which", "whose"]);
@@ -46,7 +46,7 @@ export function endsWith(line: string, mark: "?" | "!"): boolean {
  * mark, opens with a question word or an auxiliary verb ("how r u"). "When I can, I run." does not.
  */
 export function looksLikeQuestion(line: LineReading): boolean {
-  return sentenceAsks(lastSentence(line));
+  return sentenceAsks(focusSentence(line));
 }
 
 function sentenceAsks(sentence: Sentence): boolean {
@@ -89,7 +89,7 @@ function endsWithTag(sentence: string): boolean {
  * alternatives ("furnished or unfurnished?", "..., or would you rather wait?" are choices).
  */
 export function asksYesOrNo(line: LineReading): boolean {
-  const sentence = lastSentence(line);
+  const sentence = focusSentence(line);
   const last = sentence.text;
   const first = firstWord(withoutLeadIn(last));
   const marked = endsWith(last, "?");
@@ -100,7 +100,7 @@ export function asksYesOrNo(line: LineReading): boolean {
 
 /** Whether the last sentence asks to pick ("Tea or coffee?", "..., or would you rather wait?"); "or not", "or something" pick nothing. */
 export function offersAlternatives(line: LineReading): boolean {
-  const sentence = lastSentence(line);
+  const sentence = focusSentence(line);
   return sentenceAsks(sentence) && sentence.words.includes("or") && !/\bor (?:not|something|anything|whatever|so)\b/.test(sentence.text);
 }
 
@@ -115,7 +115,7 @@ const PREFERENCE_WORDS = new Set(["want", "wanna", "like", "prefer", "rather", "
  */
 export function asksBotToPick(line: LineReading): boolean {
   if (!offersAlternatives(line)) return false;
-  const sentence = lastSentence(line);
+  const sentence = focusSentence(line);
   const last = sentence.text;
   const opening = [firstWord(last), firstWord(withoutLeadIn(last))];
   // "How do people choose...?" asks a fact even with a word of taste in it; "Or will it...?" goes on from before.
@@ -133,7 +133,7 @@ const ASKS_LEAVE = /^(?:(?:may|can|could|might) i(?! (?:please )?(?:have|get)\b)
 
 /** Whether the line's last sentence asks the bot's leave to do something, as a yes/no question. */
 export function asksPermission(line: LineReading): boolean {
-  return asksYesOrNo(line) && ASKS_LEAVE.test(withoutLeadIn(lastSentence(line).text));
+  return asksYesOrNo(line) && ASKS_LEAVE.test(withoutLeadIn(focusSentence(line).text));
 }
 
 /** Yes/no openers whose short answer repeats them ("Do you...?": "Yes, I do." / "No, I don't."), by the data's name for them. */
@@ -153,7 +153,7 @@ const NOT_ANSWERED_SHORT = new Set(["think", "reckon", "suppose", "mind", "want"
  */
 export function shortAnswerOpener(line: LineReading): string | null {
   if (!asksYesOrNo(line)) return null;
-  const last = lastSentence(line).text;
+  const last = focusSentence(line).text;
   if (endsWithTag(last)) {
     const [verb = "", subject = ""] = tokenize(last.slice(last.lastIndexOf(",") + 1)).words;
     return SHORT_ANSWER_OPENERS.get(`${verb.replace(/n't$/, "")} ${subject}`) ?? null;
@@ -186,7 +186,7 @@ export type AskedWord = (typeof ASKED_WORDS)[number];
 
 /** The question word the line's last sentence asks with ("Where is she going?": "where"), or null. */
 export function questionWord(line: LineReading): AskedWord | null {
-  const sentence = lastSentence(line);
+  const sentence = focusSentence(line);
   if (!sentenceAsks(sentence)) return null;
   const words = tokenize(withoutLeadIn(sentence.text)).words;
   const first = (words[0] ?? "").replace(/'s$/, "");
@@ -200,14 +200,14 @@ const ASKS_TASTE = /^(?:do you (?:\w+ )?(?:like|love|enjoy|prefer|dig)|are you (
 /** Whether the line's last sentence asks what the bot likes: one answer in its own stance, never a yes beside a no. */
 export function asksBotTaste(line: LineReading): boolean {
   if (!looksLikeQuestion(line)) return false;
-  return ASKS_TASTE.test(tokenize(withoutLeadIn(lastSentence(line).text)).words.join(" "));
+  return ASKS_TASTE.test(tokenize(withoutLeadIn(focusSentence(line).text)).words.join(" "));
 }
 
 const SECOND_PERSON = new Set(["you", "your", "yours", "yourself", "you're", "you've", "you'd", "you'll"]);
 
 /** Whether the line's last sentence asks something of the bot itself ("How were you doing?", "What was your problem?"). */
 export function asksAboutBot(line: LineReading): boolean {
-  return looksLikeQuestion(line) && lastSentence(line).words.some((word) => SECOND_PERSON.has(word));
+  return looksLikeQuestion(line) && focusSentence(line).words.some((word) => SECOND_PERSON.has(word));
 }
 
 /** "What about next Monday?", "How about pizza?", "Why don't we walk?": a suggestion put as a question. */
@@ -215,7 +215,7 @@ const SUGGESTS = /^(?:(?:what|how) about(?! (?:it|that|this|them|him|her|me|you)
 
 /** Whether the line's last sentence suggests something, to be agreed to rather than answered. */
 export function suggestsSomething(line: LineReading): boolean {
-  return SUGGESTS.test(tokenize(withoutLeadIn(lastSentence(line).text)).words.join(" "));
+  return SUGGESTS.test(tokenize(withoutLeadIn(focusSentence(line).text)).words.join(" "));
 }
 
 /** "You are messy", "you're so funny", "u seem tired": the line says what the bot is. */
@@ -223,7 +223,7 @@ const ABOUT_BOT = /^(?:you(?:'re| are| r| seem| look| sound| must be)|you're|ur)
 
 /** Whether the line's last sentence, a statement, says what the bot is ("you are nervous"). */
 export function describesBot(line: LineReading): boolean {
-  return !looksLikeQuestion(line) && ABOUT_BOT.test(withoutLeadIn(lastSentence(line).text));
+  return !looksLikeQuestion(line) && ABOUT_BOT.test(withoutLeadIn(focusSentence(line).text));
 }
 
 /** Words that make a short line a clause rather than a bare mention ("I did", "it's fine", "thanks"). */

@@ -56,6 +56,23 @@ export function lastSentence(line: LineReading): Sentence {
   return line.sentences.at(-1) ?? NO_SENTENCE;
 }
 
+/** An earlier question shorter than this ("Really?", "Didn't you hear?") leads into the rest of the line. */
+const MIN_EARLIER_QUESTION_WORDS = 5;
+
+/**
+ * The sentence a reply answers: the line's last, unless that only tells something after a real
+ * question ("Does my room have twin beds? I prefer twin beds."), which is then what is asked.
+ */
+export function focusSentence(line: LineReading): Sentence {
+  const last = lastSentence(line);
+  if (last.words.at(-1) === "?") return last;
+  for (let i = line.sentences.length - 2; i >= 0; i--) {
+    const sentence = line.sentences[i]!;
+    if (sentence.words.at(-1) === "?" && contentWords(sentence).length >= MIN_EARLIER_QUESTION_WORDS) return sentence;
+  }
+  return last;
+}
+
 /** The words of a text that carry meaning: no "?" or "!". */
 export function contentWords(tokens: Tokens): string[] {
   return tokens.words.filter((word) => word !== "?" && word !== "!");

@@ -10,6 +10,7 @@ describe("looksLikeQuestion", () => {
     ["a question mark before emoji", "really?? 😂", true],
     ["a statement that opens with a question word", "When I have some time, I like to exercise.", false],
     ["an earlier question, then a statement", "didn't you hear? He was disqualified.", false],
+    ["a real question, then what the person prefers", "Does my room have twin beds or a double? I prefer twin beds.", true],
     ["an exclamation", "What a day!", false],
     ["an order", "Don't cut them yet", false],
     ["empty", "", false],
