@@ -58,29 +58,35 @@ describe("checkSeen", () => {
   });
 });
 
+/** Counts how often the app opens the preference store. */
+function countOpens(platform: ReturnType<typeof createFakePlatform>): { count: number } {
+  const opens = { count: 0 };
+  const open = platform.openPreferences;
+  platform.openPreferences = () => {
+    opens.count++;
+    return open();
+  };
+  return opens;
+}
+
 describe("MyApp", () => {
   afterEach(cleanup);
 
   test("shows Loading, reads the flag once after the first frame, also under StrictMode, then opens the chat", async () => {
     const platform = createFakePlatform({ stored: { [SEEN_KEY]: "true" }, draws: [1] });
-    let opens = 0;
-    const open = platform.openPreferences;
-    platform.openPreferences = () => {
-      opens++;
-      return open();
-    };
+    const opens = countOpens(platform);
     render(
       <StrictMode>
         <MyApp platform={platform} />
       </StrictMode>,
     );
     expect(screen.getByText("Loading")).toBeTruthy();
-    expect(opens).toBe(0);
+    expect(opens.count).toBe(0);
 
     await screen.findByText("Welcome here");
     await waitFor(() => expect(screen.queryByText("Loading")).toBeNull());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(opens).toBe(1);
+    expect(opens.count).toBe(1);
   });
 
   test("the shell asks for no bars and portrait; the chat asks for bottom then top on every drawing", async () => {
@@ -114,12 +120,7 @@ describe("SplashScreen", () => {
   ])("$start: reads the flag without waiting for a frame: $readsAtOnce", async ({ pageSplash, readsAtOnce }) => {
     vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
     const platform = createFakePlatform({ stored: { [SEEN_KEY]: "true" } });
-    let opens = 0;
-    const open = platform.openPreferences;
-    platform.openPreferences = () => {
-      opens++;
-      return open();
-    };
+    const opens = countOpens(platform);
     render(
       <StrictMode>
         <MyApp platform={platform} pageSplash={pageSplash} />
@@ -127,7 +128,7 @@ describe("SplashScreen", () => {
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     // Under StrictMode too, the flag is read once at most.
-    expect(opens).toBe(readsAtOnce ? 1 : 0);
+    expect(opens.count).toBe(readsAtOnce ? 1 : 0);
   });
 
   /** The markup without its whitespace, its label's id and the reference to it named alike. */

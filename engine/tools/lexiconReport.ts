@@ -5,21 +5,11 @@
 import { gzipSync } from "node:zlib";
 import { decodeLexicon, encodeLexicon, lookupWord, type Lexicon, type WordKnowledge } from "../src/lexicon.ts";
 import { DEFAULT_MAX_FORMS, readLexiconSource } from "./lexiconBuild.ts";
+import { seededRandom } from "./trainer.ts";
 
 const SAMPLE_WORDS = 40;
 const NON_WORDS = 200_000;
 
-/** A small seeded generator: the report samples the same words every run. */
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
 
 function describe(knowledge: WordKnowledge | null): string {
   if (knowledge === null) return "-";
@@ -56,7 +46,7 @@ const { forms, entries } = readLexiconSource({ maxForms });
 const bytes = encodeLexicon(entries);
 const lexicon = decodeLexicon(bytes);
 const lost = entries.filter(({ word }) => lookupWord(lexicon, word) === null).map(({ word }) => word);
-const random = randomSource(20261221);
+const random = seededRandom(20261221);
 
 console.log(`forms read ${forms.length}; entries ${entries.length}; slots ${lexicon.mask + 1}; distinct knowledges ${lexicon.palette.length}`);
 console.log(`size ${bytes.length} bytes raw, ${gzipSync(bytes, { level: 9 }).length} bytes gzipped`);
