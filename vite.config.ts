@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { builtPagePlugin } from "./scripts/builtPagePlugin.ts";
+import { compileHintsPlugin } from "./scripts/compileHintsPlugin.ts";
 import { previewHeadersPlugin } from "./scripts/previewHeadersPlugin.ts";
 
 const primary = "#607D8B";
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     builtPagePlugin(),
+    compileHintsPlugin(),
     previewHeadersPlugin(),
     VitePWA({
       // The app registers the service worker itself (src/platform/offline.ts): no inline script.

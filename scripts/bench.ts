@@ -41,32 +41,41 @@ async function slowPhone(browser: Browser): Promise<{ context: BrowserContext; c
   return { context, cdp, page };
 }
 
+/**
+ * Evaluates `expression` in the page straight through the DevTools protocol, awaiting it if it is a
+ * promise. Playwright's own waiting and evaluating first puts its helper script into the page, whose
+ * evaluation on a slowed-down main thread (some 50 to 90 ms) would be counted against the start.
+ */
+async function evaluateQuietly<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+  return result.value as T;
+}
+
 /** Navigation to "Loading" painted (the first contentful paint) and to the greeting fully shown. */
 const returningStart: Section = async ({ browser, appURL, runs }) => {
   const loading: number[] = [];
   const greeting: number[] = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page } = await slowPhone(browser);
+    const { context, cdp, page } = await slowPhone(browser);
     await seedReturningStart(context);
     await context.addInitScript(() => {
       // Each frame, look for a greeting bubble on a page that has finished entering.
-      const watch = () => {
-        const bubble = document.querySelector(".bubble");
-        const entering = bubble?.closest<HTMLElement>(".screen-page")?.getAnimations().length ?? 1;
-        if (bubble && entering === 0 && !document.querySelector(".splash")) {
-          (window as unknown as { greetingShown: number }).greetingShown = performance.now();
-        } else requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
+      (window as unknown as { greetingShown: Promise<number> }).greetingShown = new Promise((shown) => {
+        const watch = () => {
+          const bubble = document.querySelector(".bubble");
+          const entering = bubble?.closest<HTMLElement>(".screen-page")?.getAnimations().length ?? 1;
+          if (bubble && entering === 0 && !document.querySelector(".splash")) shown(performance.now());
+          else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
     });
     await page.goto(appURL);
-    await page.waitForFunction(() => "greetingShown" in window, undefined, { timeout: 30_000 });
-    const times = await page.evaluate(() => ({
-      loading: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
-      greeting: (window as unknown as { greetingShown: number }).greetingShown,
-    }));
-    loading.push(times.loading);
-    greeting.push(times.greeting);
+    const shown = evaluateQuietly<number>(cdp, "greetingShown");
+    const timeout = new Promise<never>((_, reject) => setTimeout(() => reject(new Error("no greeting within 30 s")), 30_000).unref());
+    greeting.push(await Promise.race([shown, timeout]));
+    loading.push(await evaluateQuietly<number>(cdp, 'performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN'));
     await context.close();
   }
   return [

@@ -1,0 +1,44 @@
+import type { Plugin, Rolldown } from "vite";
+
+/**
+ * Chromium's hint that every function in a file runs as soon as it loads: the file is then compiled
+ * whole while it streams in, off the main thread, instead of function by function on first call.
+ */
+export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/** The entries, what they import at once, and what they import later (the app itself), with theirs. */
+export function chunksRunAtStart(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [[file.fileName, file] as const] : [])));
+  const found = new Set<Rolldown.OutputChunk>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || found.has(chunk)) return;
+    found.add(chunk);
+    chunk.imports.forEach(visit);
+  };
+  for (const entry of chunks.values()) {
+    if (!entry.isEntry) continue;
+    visit(entry.fileName);
+    entry.dynamicImports.forEach(visit);
+  }
+  return [...found];
+}
+
+/**
+ * Marks the scripts a start runs right away with COMPILE_HINT. Most of a start's main-thread time on
+ * a slow phone went to compiling them, function by function, while the person waited on "Loading".
+ * Scripts loaded later on demand stay unmarked, so compiling them costs nothing at start.
+ */
+export function compileHintsPlugin(): Plugin {
+  return {
+    name: "talvo-compile-hints",
+    apply: "build",
+    generateBundle: {
+      // After minifying, which drops comments.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of chunksRunAtStart(bundle)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+      },
+    },
+  };
+}
