@@ -42,6 +42,12 @@ const MAX_LINES = 10;
  * held-out lines of other languages.
  */
 const ENGLISH_THRESHOLD = -0.1;
+/**
+ * How much less evidence two words alone need: chosen on the project's own lines, where it keeps
+ * three in four lower-case two-word names English (english-names.txt) while most two-word lines
+ * of other languages held back from the gate's training stay foreign.
+ */
+const TWO_WORD_MARGIN = 0.3;
 
 /** A letter of a script other than Latin (letters shared by all scripts do not count). */
 const NON_LATIN_LETTER = /[^\P{L}\p{Script=Latin}\p{Script=Common}\p{Script=Inherited}]/u;
@@ -91,6 +97,11 @@ const FOREIGN_LONE_WORDS: ReadonlySet<string> = new Set([
   "günaydın", "tamam", "hayır", "tabii", "anladım", "görüşürüz", "nasılsın", "bilmiyorum",
   "selamat", "salamat", "asante", "habari", "mulțumesc", "köszönöm", "hvala", "gràcies",
   "felicidades",
+]);
+
+/** The verbs of "how are you?" in other languages ("come stai", "¿cómo estás?", "wie geht's"): two words with one are no name. */
+const ASKING_AFTER_YOU: ReadonlySet<string> = new Set([
+  "stai", "sta", "estás", "estas", "está", "vas", "allez", "geht", "gehts", "geht's", "gaat", "mår", "går", "vai", "tudo", "nasılsın", "siz",
 ]);
 
 /** Letters spelled out one by one with full stops ("O. K.", "U.S.A."), read as one word. */
@@ -202,7 +213,10 @@ export function isEnglish(model: LanguageModel, lines: readonly string[]): boole
   // saw ("Tolkien", "Beyoncé", "pizza"), whose letters can still look foreign.
   if (words.length === 1 && !FOREIGN_LONE_WORDS.has(words[0]!)) return true;
   const score = englishScore(model, words);
-  return score === null || score >= model.threshold;
+  // Two words are as often a name typed in lower case ("harry potter") as a line of another
+  // language: they are judged more leniently, unless one of them is a foreign greeting or thanks.
+  const lenient = words.length === 2 && !words.some((word) => FOREIGN_LONE_WORDS.has(word) || ASKING_AFTER_YOU.has(word));
+  return score === null || score >= model.threshold - (lenient ? TWO_WORD_MARGIN : 0);
 }
 
 function countFeatures(lines: readonly string[], buckets: number): { counts: Float64Array; total: number } {

@@ -8,6 +8,7 @@ import { loadOtherLanguageLines, readLineFile } from "../tools/languageData.ts";
 const dataDir = new URL("../data", import.meta.url).pathname;
 const englishSample = readLineFile(`${dataDir}/language/english-sample.txt`);
 const trickyEnglish = readLineFile(`${dataDir}/language/english-tricky.txt`);
+const lowerCaseNames = readLineFile(`${dataDir}/language/english-names.txt`);
 const otherLines = loadOtherLanguageLines(dataDir);
 
 // The tricky English lines and every fourth line of the other languages are kept out of the
@@ -116,6 +117,11 @@ describe("isEnglish", () => {
     const misjudged = trickyEnglish.filter((line) => !isEnglish(model, [line]));
     // A few foreign set phrases ("hasta la vista baby") may go either way.
     expect(misjudged.length / trickyEnglish.length).toBeLessThanOrEqual(0.05);
+  });
+
+  it("keeps most two-word names typed in lower case English ('harry potter'), whose letters the model may find foreign", () => {
+    const kept = lowerCaseNames.filter((line) => isEnglish(model, [line]));
+    expect(kept.length / lowerCaseNames.length).toBeGreaterThanOrEqual(0.7);
   });
 
   it("detects unseen lines of other languages", () => {
