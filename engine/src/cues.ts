@@ -8,6 +8,9 @@ import {
 } from "./questions.ts";
 import { lastLine, type TurnReading } from "./reading.ts";
 
+/** The feeling a turn carries, when it carries one clearly. */
+export type Feeling = "glad" | "sad";
+
 export interface TurnCues {
   /** The person's last line asks something. */
   question: boolean;

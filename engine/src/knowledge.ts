@@ -1,7 +1,7 @@
 // What the lexicon knows of a turn: the topics of the person's words, the main topic of their
 // latest line and how it feels, and the topic of the bot's line before it.
 import { lookupWord, readLineKnowledge, type Lexicon, type Topic } from "./lexicon.ts";
-import type { Feeling } from "./selection.ts";
+import type { Feeling } from "./cues.ts";
 import { lastLine, type TurnReading } from "./reading.ts";
 
 export interface TurnKnowledge {

@@ -1,12 +1,11 @@
 // From intent probabilities to at most three replies: specific intents over the threshold, distinct,
 // a yes beside a no; when nothing specific is sure, the first step of the data's fallback table
 // that fits the turn; phrasings picked by a hash, none that repeats the bot's last lines.
-import type { CueName, TurnCues } from "./cues.ts";
-import type { FallbackTable } from "./fallbacks.ts";
+import type { Feeling, TurnCues } from "./cues.ts";
+import type { Condition, FallbackTable } from "./fallbacks.ts";
 import { hashString } from "./hashing.ts";
 import type { IntentEntry } from "./intents.ts";
 
-export type Feeling = "glad" | "sad";
 
 const MAX_REPLIES = 3;
 /** Kin of the best intent are offered beside it only if they score at least this share of it. */
@@ -104,12 +103,21 @@ interface FallbackContext {
   threshold: number;
 }
 
-function holds(condition: string, k: number, context: FallbackContext): boolean {
-  if (condition.startsWith("!")) return !holds(condition.slice(1), k, context);
-  if (condition === "sure") return context.probabilities[k]! >= context.threshold;
-  if (condition === "glad" || condition === "sad") return context.feeling === condition;
-  if (condition.startsWith("asks=")) return context.cues.asks === condition.slice("asks=".length);
-  return context.cues[condition as CueName] === true;
+function holds(condition: Condition, k: number, context: FallbackContext): boolean {
+  return condition.negated !== holdsAsWritten(condition, k, context);
+}
+
+function holdsAsWritten(condition: Condition, k: number, context: FallbackContext): boolean {
+  switch (condition.kind) {
+    case "sure":
+      return context.probabilities[k]! >= context.threshold;
+    case "feeling":
+      return context.feeling === condition.feeling;
+    case "asks":
+      return context.cues.asks === condition.word;
+    case "cue":
+      return context.cues[condition.cue];
+  }
 }
 
 /**
@@ -123,10 +131,11 @@ export interface Choice {
   source: ChoiceSource;
 }
 
-function sourceOf(when: readonly string[]): ChoiceSource {
-  if (when.includes("sure")) return "classifier";
-  if (when.includes("glad") || when.includes("sad")) return "feeling";
-  return when.some((condition) => !condition.startsWith("!") && condition !== "question") ? "cue" : "fallback";
+function sourceOf(when: readonly Condition[]): ChoiceSource {
+  if (when.some((condition) => condition.kind === "sure")) return "classifier";
+  if (when.some((condition) => condition.kind === "feeling")) return "feeling";
+  const decides = (condition: Condition) => !condition.negated && !(condition.kind === "cue" && condition.cue === "question");
+  return when.some(decides) ? "cue" : "fallback";
 }
 
 /**

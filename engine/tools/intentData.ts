@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { hashString } from "../src/hashing.ts";
-import { isFallbackCondition } from "../src/fallbacks.ts";
+import { parseCondition } from "../src/fallbacks.ts";
 import type { IntentEntry, Polarity } from "../src/intents.ts";
 
 const MAX_REPLY_CHARS = 40;
@@ -74,7 +74,7 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
           break;
         case "fallback": {
           const [order = "", ...when] = value.split(/\s+/);
-          const unknown = when.filter((condition) => !isFallbackCondition(condition));
+          const unknown = when.filter((condition) => parseCondition(condition) === null);
           if (!/^\d+$/.test(order)) problems.push(`${source}: fallback needs an order number first, not "${order}"`);
           else if (unknown.length > 0) problems.push(`${source}: unknown fallback condition(s) ${unknown.join(", ")}`);
           else intent.fallbacks.push({ order: Number(order), when });
