@@ -1,6 +1,6 @@
 import type { ConversationRecord } from "./protocol.ts";
 import { looksLikeQuestion } from "./questions.ts";
-import { contentWords, lastLine, readSentence, sentenceAsLine, type LineReading, type Sentence, type TurnReading } from "./reading.ts";
+import { contentWords, lastLine, readLine, sentenceAsLine, type Sentence, type TurnReading } from "./reading.ts";
 
 /** What the reply depends on: the person's latest lines and the bot's line before them. */
 export interface Turn {
@@ -67,14 +67,7 @@ function withoutOpeners(turn: TurnReading): TurnReading {
   if (rest.length === 0) return turn;
   const opening = rest[0]!.text.replace(OPENING_CLAUSE, "");
   if (start === 0 && opening === rest[0]!.text) return turn;
-  const kept = [opening === rest[0]!.text ? rest[0]! : readSentence(opening), ...rest.slice(1)];
-  const text = kept.map((sentence) => sentence.text).join(" ");
-  const stripped: LineReading = {
-    raw: text,
-    text,
-    sentences: kept,
-    words: kept.flatMap((sentence) => sentence.words),
-    variants: kept.flatMap((sentence) => sentence.variants),
-  };
+  // The rest is already clean text, so reading it again splits it into the same sentences.
+  const stripped = readLine([opening, ...rest.slice(1).map((sentence) => sentence.text)].join(" "));
   return { personLines: [...turn.personLines.slice(0, -1), stripped], botLine: turn.botLine };
 }
