@@ -10,11 +10,12 @@ import { arithmeticAnswer, clockAnswer } from "./known.ts";
 import { lastLine, lastSentence, readTurn } from "./reading.ts";
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
-import { chooseIntents, phraseReplies, specificChoice, type ChoiceSource } from "./selection.ts";
+import { CHOICE_SOURCES, chooseIntents, phraseReplies, specificChoice } from "./selection.ts";
 import { latestTurn, recentBotLines, turnReadings } from "./window.ts";
 
 /** Where the replies came from: a gate, or the selection's choice (see `ChoiceSource`). */
-export type ReplySource = "none" | "gate" | "known" | ChoiceSource;
+export const REPLY_SOURCES = ["gate", "known", ...CHOICE_SOURCES, "none"] as const;
+export type ReplySource = (typeof REPLY_SOURCES)[number];
 
 /** The replies with how they were chosen, for the tools that measure the engine. */
 export interface Answer {

@@ -124,7 +124,8 @@ function holdsAsWritten(condition: Condition, k: number, context: FallbackContex
  * How the intents were chosen: the scorer was sure ("classifier"), the shape of the line decided
  * ("cue"), its feeling did ("feeling"), or nothing did and a last resort answers ("fallback").
  */
-export type ChoiceSource = "classifier" | "cue" | "feeling" | "fallback";
+export const CHOICE_SOURCES = ["classifier", "cue", "feeling", "fallback"] as const;
+export type ChoiceSource = (typeof CHOICE_SOURCES)[number];
 
 export interface Choice {
   intents: number[];

@@ -5,7 +5,7 @@
 // sets' study halves only.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { createReplyEngine, type ReplyEngine, type ReplySource } from "../src/engine.ts";
+import { createReplyEngine, REPLY_SOURCES, type ReplyEngine, type ReplySource } from "../src/engine.ts";
 import { isEnglish } from "../src/language.ts";
 import { readCues } from "../src/cues.ts";
 import { readTurn } from "../src/reading.ts";
@@ -54,7 +54,6 @@ function heldOutFigures(): void {
   console.log(`  gates on these English, non-sensitive lines: judged not English ${percent(notEnglish, heldOut.length)}, judged sensitive ${percent(sensitive, heldOut.length)}`);
 }
 
-const SOURCES: readonly ReplySource[] = ["gate", "known", "classifier", "cue", "feeling", "fallback", "none"];
 
 function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number): void {
   const turns = readDevSet(name);
@@ -80,7 +79,7 @@ function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number): 
   const answered = turns.length - counts[0]!;
   console.log(`${name}: ${turns.length} turns`);
   console.log(`  coverage (at least one reply) ${percent(answered, turns.length)}; 0/1/2/3 replies: ${counts.join("/")}`);
-  console.log(`  chosen by ${SOURCES.map((source) => `${source} ${percent(bySource.get(source) ?? 0, turns.length)}`).join(", ")}`);
+  console.log(`  chosen by ${REPLY_SOURCES.map((source) => `${source} ${percent(bySource.get(source) ?? 0, turns.length)}`).join(", ")}`);
   console.log(`  replies that answer nothing in the line: ${percent(emptyShare, answered)}`);
   console.log(`  false "not English" (answered only by the English-only set) ${percent(saidEnglishOnly, turns.length)}`);
   console.log(`  turns with a duplicate suggestion: ${duplicates}; with a reply over 40 characters: ${tooLong}`);
