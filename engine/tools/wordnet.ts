@@ -36,7 +36,7 @@ export interface WordNet {
 
 const DATA_FILES: Record<PartOfSpeech, string> = { n: "data.noun", v: "data.verb", a: "data.adj", r: "data.adv" };
 /** The sense key's synset type: 1 noun, 2 verb, 3 adjective, 4 adverb, 5 adjective satellite. */
-const SENSE_KEY_POS: Record<string, PartOfSpeech> = { "1": "n", "2": "v", "3": "a", "4": "r", "5": "a" };
+const SENSE_KEY_POS = new Map<string, PartOfSpeech>([["1", "n"], ["2", "v"], ["3", "a"], ["4", "r"], ["5", "a"]]);
 
 export function wordnetDir(): string {
   const require = createRequire(import.meta.url);
@@ -82,7 +82,7 @@ export function readWordNet(dir = wordnetDir()): WordNet {
     const [senseKey, offset, rank, tagCount] = line.split(" ");
     if (senseKey === undefined || offset === undefined) continue;
     const percent = senseKey.indexOf("%");
-    const pos = SENSE_KEY_POS[senseKey.charAt(percent + 1)];
+    const pos = SENSE_KEY_POS.get(senseKey.charAt(percent + 1));
     if (pos === undefined) continue;
     const lemma = senseKey.slice(0, percent);
     const list = senses[pos].get(lemma) ?? [];
