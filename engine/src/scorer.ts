@@ -1,12 +1,14 @@
-// The intent scorer: the mean of the features' embedding rows, a linear layer, softmax.
-import type { ReplyModel } from "./model.ts";
+// A classifier over hashed features (the intent scorer, the care gate): the mean of the features'
+// embedding rows, a linear layer, softmax.
+import type { ClassifierWeights } from "./weights.ts";
 
 export type Scorer = (features: readonly number[]) => Float64Array;
 
-export function createScorer(model: ReplyModel): Scorer {
-  const { dimensions, embeddings, output, bias } = model;
-  const rowOf = new Int32Array(model.hashing.buckets).fill(-1);
-  model.buckets.forEach((bucket, row) => {
+/** A scorer of the given weights, for features hashed into `hashBuckets` buckets. */
+export function createScorer(weights: ClassifierWeights, hashBuckets: number): Scorer {
+  const { dimensions, embeddings, output, bias } = weights;
+  const rowOf = new Int32Array(hashBuckets).fill(-1);
+  weights.buckets.forEach((bucket, row) => {
     rowOf[bucket] = row * dimensions;
   });
   const sum = new Int32Array(dimensions);
@@ -20,24 +22,24 @@ export function createScorer(model: ReplyModel): Scorer {
       for (let d = 0; d < dimensions; d++) sum[d]! += embeddings[start + d]!;
     }
     // Features the model never kept count as zero rows: unfamiliar text scores low everywhere.
-    const scale = features.length === 0 ? 0 : (model.embeddingScale * model.outputScale) / features.length;
+    const scale = features.length === 0 ? 0 : (weights.embeddingScale * weights.outputScale) / features.length;
     for (let d = 0; d < dimensions; d++) hidden[d] = sum[d]! * scale;
 
-    const scores = new Float64Array(model.intents.length);
-    intentProbabilities(output, bias, hidden, scores);
+    const scores = new Float64Array(bias.length);
+    classProbabilities(output, bias, hidden, scores);
     return scores;
   };
 }
 
 /**
- * The output layer over `hidden` and a softmax, into `probabilities` (one per intent): the same
+ * The output layer over `hidden` and a softmax, into `probabilities` (one per class): the same
  * arithmetic at run time, over int8 weights, and in training, over float ones.
  */
-export function intentProbabilities(output: ArrayLike<number>, bias: ArrayLike<number>, hidden: Float64Array, probabilities: Float64Array): void {
+export function classProbabilities(output: ArrayLike<number>, bias: ArrayLike<number>, hidden: Float64Array, probabilities: Float64Array): void {
   const dimensions = hidden.length;
-  const intents = probabilities.length;
+  const classes = probabilities.length;
   let max = -Infinity;
-  for (let k = 0; k < intents; k++) {
+  for (let k = 0; k < classes; k++) {
     let logit = bias[k]!;
     const start = k * dimensions;
     for (let d = 0; d < dimensions; d++) logit += output[start + d]! * hidden[d]!;
@@ -45,10 +47,10 @@ export function intentProbabilities(output: ArrayLike<number>, bias: ArrayLike<n
     if (logit > max) max = logit;
   }
   let total = 0;
-  for (let k = 0; k < intents; k++) {
+  for (let k = 0; k < classes; k++) {
     const weight = Math.exp(probabilities[k]! - max);
     probabilities[k] = weight;
     total += weight;
   }
-  for (let k = 0; k < intents; k++) probabilities[k]! /= total;
+  for (let k = 0; k < classes; k++) probabilities[k]! /= total;
 }

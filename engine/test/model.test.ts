@@ -20,14 +20,30 @@ const tiny: ReplyModel = {
   outputScale: 0.5,
   bias: Float32Array.from([0.5, -1.5]),
   lexicon: null,
+  care: null,
 };
 const lexiconBytes = encodeLexicon([{ word: "hockey", knowledge: { topics: [{ topic: "sport", weight: 1 }], valence: 0 } }]);
 const withLexicon: ReplyModel = { ...tiny, lexicon: { bytes: lexiconBytes, table: decodeLexicon(lexiconBytes) } };
+const withCare: ReplyModel = {
+  ...withLexicon,
+  care: {
+    dimensions: 3,
+    buckets: Uint32Array.from([0, 999]),
+    embeddings: Int8Array.from([1, 2, 3, -4, -5, -6]),
+    embeddingScale: 0.125,
+    output: Int8Array.from([7, 8, 9, -7, -8, -9]),
+    outputScale: 0.75,
+    bias: Float32Array.from([0.25, -0.25]),
+    kinds: ["none", "crisis"],
+    thresholds: { crisis: 0.3, care: 0.4, caution: 0.1 },
+  },
+};
 
 describe("model file", () => {
   it.each([
     ["without a lexicon", tiny],
     ["with a lexicon", withLexicon],
+    ["with a lexicon and a care gate", withCare],
   ])("reads back exactly what was written, %s", (_name, model) => {
     const read = decodeModel(encodeModel(model));
     expect(read).toEqual(model);
@@ -50,7 +66,7 @@ describe("model file", () => {
     ["a cut-off file", (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 3), /bytes; its header describes/],
     ["a file with a broken header", (bytes: Uint8Array) => bytes.fill(0x7d, 12, 20), /header is not valid JSON/],
   ])("refuses %s", (_name, damage, message) => {
-    expect(() => decodeModel(damage(encodeModel(tiny)))).toThrow(message);
+    expect(() => decodeModel(damage(encodeModel(withCare)))).toThrow(message);
   });
 
   it("the shipped model loads and is of the format this engine reads", () => {

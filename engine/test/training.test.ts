@@ -91,12 +91,12 @@ describe("buildModel", () => {
   const data = parseIntentFiles([["social.txt", fixture]]);
 
   it("is deterministic: the same data gives the same bytes", () => {
-    expect(buildModel(data, null).bytes).toEqual(buildModel(data, null).bytes);
+    expect(buildModel(data).bytes).toEqual(buildModel(data).bytes);
   });
 
   it("gives a model whose best intent for a line it was trained on is that line's intent", () => {
-    const model = decodeModel(buildModel(data, null).bytes);
-    const score = createScorer(model);
+    const model = decodeModel(buildModel(data).bytes);
+    const score = createScorer(model, model.hashing.buckets);
     // Intents with a handful of lines; the fallbacks' two lines are too few to keep their rare words.
     const wellTaught = new Set([0, 1]);
     for (const line of data.lines.filter((candidate) => wellTaught.has(candidate.intent) && !isHeldOut(candidate))) {

@@ -1,13 +1,12 @@
-// Trains the intent scorer: a bag of hashed-feature embeddings, a linear layer and softmax, fitted by
-// plain SGD in a fixed order from a fixed seed, so the same data always gives the same bytes.
+// Trains a classifier over hashed features (the intent scorer, the care gate): a bag of embeddings,
+// a linear layer and softmax, fitted by plain SGD in a fixed order from a fixed seed, so the same
+// data always gives the same bytes.
 import type { HashingSettings } from "../src/features.ts";
 import { featuresOfTurn } from "../src/features.ts";
 import type { Lexicon } from "../src/lexicon.ts";
 import { hashString } from "../src/hashing.ts";
-import type { IntentEntry } from "../src/intents.ts";
-import type { ModelWeights } from "../src/model.ts";
-import { intentProbabilities } from "../src/scorer.ts";
-import type { LabelledLine } from "./intentData.ts";
+import { classProbabilities } from "../src/scorer.ts";
+import type { ClassifierWeights } from "../src/weights.ts";
 
 export interface TrainingSettings {
   hashing: HashingSettings;
@@ -27,8 +26,15 @@ export interface TrainingSettings {
 
 const SKIPPED_GRADIENT = 1e-4;
 
+/** A line to learn from: its class, the person's text and the bot's line before it ("" when any will do). */
+export interface TrainingLine {
+  label: number;
+  text: string;
+  botLine: string;
+}
+
 export interface Example {
-  intent: number;
+  label: number;
   features: number[];
 }
 
@@ -45,17 +51,17 @@ export function seededRandom(seed: number): () => number {
 }
 
 /** Lines as training examples; a line without context is trained beside several bot lines. */
-export function examplesOf(lines: readonly LabelledLine[], settings: TrainingSettings, lexicon: Lexicon | null): Example[] {
+export function examplesOf(lines: readonly TrainingLine[], settings: TrainingSettings, lexicon: Lexicon | null): Example[] {
   const examples: Example[] = [];
   for (const line of lines) {
     const featuresWith = (botLine: string) => featuresOfTurn({ personLines: [line.text], botLine }, settings.hashing, lexicon);
     if (line.botLine !== "" || settings.botLines.length === 0) {
-      examples.push({ intent: line.intent, features: featuresWith(line.botLine) });
+      examples.push({ label: line.label, features: featuresWith(line.botLine) });
       continue;
     }
     for (let copy = 0; copy < settings.contextCopies; copy++) {
       const pick = hashString(line.text, settings.seed + copy) % settings.botLines.length;
-      examples.push({ intent: line.intent, features: featuresWith(settings.botLines[pick]!) });
+      examples.push({ label: line.label, features: featuresWith(settings.botLines[pick]!) });
     }
   }
   return examples;
@@ -70,7 +76,7 @@ export interface FloatWeights {
 
 interface Network {
   dimensions: number;
-  intents: number;
+  classes: number;
   embeddings: Float64Array;
   output: Float64Array;
   bias: Float64Array;
@@ -81,18 +87,18 @@ interface Network {
 
 /** One step of SGD on the softmax loss of one example, whose feature rows start at `rows`. */
 function sgdStep(net: Network, rows: readonly number[], count: number, label: number, rate: number): void {
-  const { dimensions, intents, embeddings, output, bias, hidden, gradHidden, probabilities } = net;
+  const { dimensions, classes, embeddings, output, bias, hidden, gradHidden, probabilities } = net;
   if (rows.length === 0) return;
   hidden.fill(0);
   for (const start of rows) for (let d = 0; d < dimensions; d++) hidden[d]! += embeddings[start + d]!;
   for (let d = 0; d < dimensions; d++) hidden[d]! /= count;
 
-  intentProbabilities(output, bias, hidden, probabilities);
+  classProbabilities(output, bias, hidden, probabilities);
 
   gradHidden.fill(0);
-  for (let k = 0; k < intents; k++) {
+  for (let k = 0; k < classes; k++) {
     const gradient = probabilities[k]! - (k === label ? 1 : 0);
-    // Intents the model already rules out learn next to nothing; skipping them makes training fast.
+    // Classes the model already rules out learn next to nothing; skipping them makes training fast.
     if (gradient < SKIPPED_GRADIENT && gradient > -SKIPPED_GRADIENT) continue;
     const start = k * dimensions;
     for (let d = 0; d < dimensions; d++) {
@@ -105,7 +111,7 @@ function sgdStep(net: Network, rows: readonly number[], count: number, label: nu
   for (const start of rows) for (let d = 0; d < dimensions; d++) embeddings[start + d]! -= share * gradHidden[d]!;
 }
 
-export function trainWeights(examples: readonly Example[], intents: readonly IntentEntry[], settings: TrainingSettings): FloatWeights {
+export function trainWeights(examples: readonly Example[], classes: number, settings: TrainingSettings): FloatWeights {
   const { dimensions } = settings;
   const random = seededRandom(settings.seed);
 
@@ -115,8 +121,8 @@ export function trainWeights(examples: readonly Example[], intents: readonly Int
   const used = [...seen].filter(([, count]) => count >= settings.minFeatureCount).map(([bucket]) => bucket).sort((a, b) => a - b);
   const rowOf = new Map(used.map((bucket, row) => [bucket, row]));
   const embeddings = new Float64Array(used.length * dimensions).map(() => (random() * 2 - 1) / dimensions);
-  const output = new Float64Array(intents.length * dimensions);
-  const bias = new Float64Array(intents.length);
+  const output = new Float64Array(classes * dimensions);
+  const bias = new Float64Array(classes);
   const rowsOf = examples.map((example) => example.features.flatMap((bucket) => {
     const row = rowOf.get(bucket);
     return row === undefined ? [] : [row * dimensions];
@@ -125,13 +131,13 @@ export function trainWeights(examples: readonly Example[], intents: readonly Int
 
   const net: Network = {
     dimensions,
-    intents: intents.length,
+    classes,
     embeddings,
     output,
     bias,
     hidden: new Float64Array(dimensions),
     gradHidden: new Float64Array(dimensions),
-    probabilities: new Float64Array(intents.length),
+    probabilities: new Float64Array(classes),
   };
   const order = [...examples.keys()];
   const steps = settings.epochs * examples.length;
@@ -147,7 +153,7 @@ export function trainWeights(examples: readonly Example[], intents: readonly Int
       const rate = settings.learningRate * (1 - step++ / steps);
       const kept = rowsOf[index]!.filter(() => random() >= settings.featureDropout);
       const count = Math.max(1, Math.round(countOf[index]! * (1 - settings.featureDropout)));
-      sgdStep(net, kept, count, examples[index]!.intent, rate);
+      sgdStep(net, kept, count, examples[index]!.label, rate);
     }
   }
   return { buckets: Uint32Array.from(used), embeddings, output, bias };
@@ -161,10 +167,11 @@ function quantize(values: Float64Array): { values: Int8Array; scale: number } {
 }
 
 /** The weights as shipped: int8 matrices with one scale each. */
-export function quantizeWeights(weights: FloatWeights): ModelWeights {
+export function quantizeWeights(weights: FloatWeights, dimensions: number): ClassifierWeights {
   const embeddings = quantize(weights.embeddings);
   const output = quantize(weights.output);
   return {
+    dimensions,
     buckets: weights.buckets,
     embeddings: embeddings.values,
     embeddingScale: embeddings.scale,
