@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { hashString } from "../src/hashing.ts";
 import { parseCondition } from "../src/fallbacks.ts";
 import type { IntentEntry, Polarity } from "../src/intents.ts";
+import type { TrainingLine } from "./trainer.ts";
 
 const MAX_REPLY_CHARS = 40;
 
@@ -28,6 +29,14 @@ export class IntentDataError extends Error {
 }
 
 const POLARITIES = new Set<string>(["positive", "negative", "neutral"]);
+
+/** A `ctx` value, "PREV || TEXT": the bot's line and the person's, or null when either is missing. */
+export function contextLine(value: string): { botLine: string; text: string } | null {
+  const split = value.indexOf("||");
+  const botLine = split < 0 ? "" : value.slice(0, split).trim();
+  const text = split < 0 ? "" : value.slice(split + 2).trim();
+  return botLine === "" || text === "" ? null : { botLine, text };
+}
 
 /** Parses intent files given as [name, text] pairs, in the order given. Reports every problem at once. */
 export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>): IntentData {
@@ -102,11 +111,9 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
           else lines.push({ intent: current, text: value, botLine: "", source });
           break;
         case "ctx": {
-          const split = value.indexOf("||");
-          const botLine = split < 0 ? "" : value.slice(0, split).trim();
-          const said = split < 0 ? "" : value.slice(split + 2).trim();
-          if (botLine === "" || said === "") problems.push(`${source}: ctx needs "PREV || TEXT"`);
-          else lines.push({ intent: current, text: said, botLine, source });
+          const said = contextLine(value);
+          if (said === null) problems.push(`${source}: ctx needs "PREV || TEXT"`);
+          else lines.push({ intent: current, ...said, source });
           break;
         }
         default:
@@ -135,4 +142,9 @@ const HOLD_OUT_EVERY = 10;
 
 export function isHeldOut(line: Pick<LabelledLine, "text" | "botLine">): boolean {
   return hashString(`${line.botLine}||${line.text}`, 0x5eed) % HOLD_OUT_EVERY === 0;
+}
+
+/** A labelled line as the trainer takes it. */
+export function asTrainingLine(line: LabelledLine): TrainingLine {
+  return { label: line.intent, text: line.text, botLine: line.botLine };
 }
