@@ -1,20 +1,21 @@
 // The reply engine: records in, at most three replies for the local side out.
+import { createCareGate } from "./care.ts";
 import { readCues } from "./cues.ts";
 import { turnFeatures } from "./features.ts";
 import { fallbackTable } from "./fallbacks.ts";
-import { gateReplies } from "./gates.ts";
+import { GATE_SOURCES, gateAnswer } from "./gates.ts";
 import { hashString } from "./hashing.ts";
 import type { ReplyModel } from "./model.ts";
-import { readKnowledge, wordFeeling } from "./knowledge.ts";
+import { feelsHard, readKnowledge, wordFeeling } from "./knowledge.ts";
 import { arithmeticAnswer, clockAnswer } from "./known.ts";
 import { lastLine, lastSentence, readTurn } from "./reading.ts";
 import { readWindow } from "./records.ts";
 import { createScorer } from "./scorer.ts";
-import { CHOICE_SOURCES, chooseIntents, phraseReplies, specificChoice } from "./selection.ts";
+import { CHOICE_SOURCES, chooseIntents, phraseReplies, specificChoice, type Mood } from "./selection.ts";
 import { latestTurn, recentBotLines, turnReadings } from "./window.ts";
 
-/** Where the replies came from: a gate, or the selection's choice (see `ChoiceSource`). */
-export const REPLY_SOURCES = ["gate", "known", ...CHOICE_SOURCES, "none"] as const;
+/** Where the replies came from: a gate (see `GateSource`), an answer the conversation holds, or the selection's choice (see `ChoiceSource`). */
+export const REPLY_SOURCES = [...GATE_SOURCES, "known", ...CHOICE_SOURCES, "none"] as const;
 export type ReplySource = (typeof REPLY_SOURCES)[number];
 
 /** The replies with how they were chosen, for the tools that measure the engine. */
@@ -41,7 +42,9 @@ export interface EngineOptions {
 }
 
 export function createReplyEngine(model: ReplyModel, options: EngineOptions = {}): ReplyEngine {
-  const score = createScorer(model);
+  const score = createScorer(model, model.hashing.buckets);
+  const lexicon = model.lexicon?.table ?? null;
+  const readCare = createCareGate(model.care, model.hashing, lexicon);
   const fallbacks = fallbackTable(model.intents);
   const answer = (records: unknown): Answer => {
     const window = readWindow(records);
@@ -49,24 +52,25 @@ export function createReplyEngine(model: ReplyModel, options: EngineOptions = {}
     if (turn === null) return { replies: [], source: "none", sayNothing: 0 };
     const reading = readTurn(turn);
     const inputHash = hashString(`${reading.personLines.map((line) => line.raw).join("\n")}\n${reading.botLine.raw}`);
-    const gated = gateReplies(model.language, reading, inputHash);
-    if (gated !== null) return { replies: gated, source: "gate", sayNothing: 0 };
+    const care = readCare(reading);
+    const gated = gateAnswer(model.language, care, reading, inputHash);
+    if (gated !== null) return { ...gated, sayNothing: 0 };
     const asked = lastSentence(lastLine(reading));
     const known = arithmeticAnswer(asked) ?? clockAnswer(asked, window.at(-1)!.timestamp, options.timeZone);
     if (known !== null) return { replies: [known], source: "known", sayNothing: 0 };
     const cues = readCues(reading);
-    const lexicon = model.lexicon?.table ?? null;
     const knowledge = readKnowledge(lexicon, reading);
+    const mood: Mood = care.cautious || feelsHard(knowledge) ? "cheerless" : "any";
     const readings = turnReadings(reading).map((part) => {
       const probabilities = score(turnFeatures(part, cues, part === reading ? knowledge : readKnowledge(lexicon, part), model.hashing));
-      return { probabilities, confidence: specificChoice(model.intents, probabilities, model.threshold, cues).confidence };
+      return { probabilities, confidence: specificChoice(model.intents, probabilities, model.threshold, cues, mood).confidence };
     });
     const surest = readings.reduce((best, next) => (next.confidence > best.confidence ? next : best));
     // A part of the line is read on its own only to find a sure specific reply; when none is
     // sure, the fallback answers the whole line ("It wasn't just once." alone sounds like relief).
     const read = surest.confidence >= model.threshold ? surest.probabilities : readings[0]!.probabilities;
-    const choice = chooseIntents(model.intents, fallbacks, read, model.threshold, cues, wordFeeling(knowledge));
-    const replies = phraseReplies(model.intents, choice.intents, inputHash, recentBotLines(window));
+    const choice = chooseIntents(model.intents, fallbacks, read, model.threshold, cues, wordFeeling(knowledge), mood);
+    const replies = phraseReplies(model.intents, choice.intents, inputHash, recentBotLines(window), mood);
     const empty = new Set(choice.intents.filter((k) => model.intents[k]!.saysNothing).flatMap((k) => model.intents[k]!.replies));
     return { replies, source: choice.source, sayNothing: replies.filter((reply) => empty.has(reply)).length };
   };

@@ -21,6 +21,8 @@ const WORD_TOPIC_WEIGHT = 0.3;
 const LINE_TOPIC_WEIGHT = 0.4;
 /** A line's valence at least this far from zero is a feeling: glad or sad. Milder words are often no news at all. */
 const FEELING_VALENCE = 0.45;
+/** A line at least this negative feels hard: nothing cheerful may answer it. */
+const HARD_VALENCE = -0.6;
 
 const NOTHING_KNOWN: TurnKnowledge = { wordTopics: [], topic: null, valence: 0, botTopic: null };
 
@@ -46,4 +48,9 @@ export function readKnowledge(lexicon: Lexicon | null, turn: TurnReading): TurnK
 export function wordFeeling(knowledge: TurnKnowledge): Feeling | null {
   if (knowledge.valence >= FEELING_VALENCE) return "glad";
   return knowledge.valence <= -FEELING_VALENCE ? "sad" : null;
+}
+
+/** Whether the line's words feel so bad that a cheerful reply would be wrong. */
+export function feelsHard(knowledge: TurnKnowledge): boolean {
+  return knowledge.valence <= HARD_VALENCE;
 }

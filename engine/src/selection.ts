@@ -1,6 +1,7 @@
 // From intent probabilities to at most three replies: specific intents over the threshold, distinct,
 // a yes beside a no; when nothing specific is sure, the first step of the data's fallback table
 // that fits the turn; phrasings picked by a hash, none that repeats the bot's last lines.
+import { cheerlessAt, isCheerful } from "./cheer.ts";
 import type { Feeling, TurnCues } from "./cues.ts";
 import type { Condition, FallbackTable } from "./fallbacks.ts";
 import { hashString } from "./hashing.ts";
@@ -62,14 +63,23 @@ export interface SpecificChoice {
   confidence: number;
 }
 
+/** Whether cheer is out: on hard words a glad, "Nice" or congratulating reply is wrong, whatever chose it. */
+export type Mood = "any" | "cheerless";
+
+function admissible(intents: readonly IntentEntry[], mood: Mood): (k: number) => boolean {
+  return mood === "any" ? () => true : (k) => cheerlessAt(intents, k);
+}
+
 export function specificChoice(
   intents: readonly IntentEntry[],
   probabilities: Float64Array,
   threshold: number,
   cues: Pick<TurnCues, "question" | "choice">,
+  mood: Mood = "any",
 ): SpecificChoice {
+  const allowed = admissible(intents, mood);
   // A yes or a no answers a question; offered after anything else, or to a choice, it makes no sense.
-  const top = best(probabilities, MAX_REPLIES, (k) => !intents[k]!.generic && answersFit(intents[k]!, cues));
+  const top = best(probabilities, MAX_REPLIES, (k) => allowed(k) && !intents[k]!.generic && answersFit(intents[k]!, cues));
   const first = top[0];
   if (first === undefined) return { intents: [], candidates: [], confidence: 0 };
   const kin = top.filter((k) => areKin(intents[first]!, intents[k]!));
@@ -97,6 +107,7 @@ export function scoredFeeling(intents: readonly IntentEntry[], probabilities: Fl
 
 /** What a fallback's conditions are tested against. */
 interface FallbackContext {
+  allowed: (k: number) => boolean;
   cues: TurnCues;
   feeling: Feeling | null;
   probabilities: Float64Array;
@@ -146,7 +157,7 @@ function sourceOf(when: readonly Condition[]): ChoiceSource {
  */
 function firstFallback(table: FallbackTable, context: FallbackContext): Choice {
   for (const { members } of table.steps) {
-    const passing = members.filter(({ intent, when }) => when.every((condition) => holds(condition, intent, context)));
+    const passing = members.filter(({ intent, when }) => context.allowed(intent) && when.every((condition) => holds(condition, intent, context)));
     if (passing.length === 0) continue;
     const source = sourceOf(passing[0]!.when);
     if (source !== "classifier") return { intents: passing.map(({ intent }) => intent), source };
@@ -156,7 +167,10 @@ function firstFallback(table: FallbackTable, context: FallbackContext): Choice {
   return { intents: [], source: "fallback" };
 }
 
-/** Indices of the intents to offer, best first. `feeling` is what the turn's words say of it, if anything. */
+/**
+ * Indices of the intents to offer, best first. `feeling` is what the turn's words say of it, if
+ * anything; a cheerless `mood` leaves out every cheerful intent.
+ */
 export function chooseIntents(
   intents: readonly IntentEntry[],
   table: FallbackTable,
@@ -164,16 +178,18 @@ export function chooseIntents(
   threshold: number,
   cues: TurnCues,
   wordFeeling: Feeling | null,
+  mood: Mood = "any",
 ): Choice {
-  const specific = specificChoice(intents, probabilities, threshold, cues);
+  const allowed = admissible(intents, mood);
+  const specific = specificChoice(intents, probabilities, threshold, cues, mood);
   if (specific.confidence >= threshold) {
     // Leave asked for is given or not, but "Can I ask you something?" is answered "Sure!", never with a "No." beside it.
-    const answered = cues.permission ? specific.intents : pairYesWithNo(intents, probabilities, specific.intents);
+    const answered = cues.permission ? specific.intents : pairYesWithNo(intents, probabilities, specific.intents, allowed);
     return { intents: inQuestionGrammar(intents, table, answered, cues), source: "classifier" };
   }
   // News is told, not asked: "May I help you?" leans on cheerful replies but is no good news.
   const feeling = cues.question ? null : (scoredFeeling(intents, probabilities, threshold, specific.candidates) ?? wordFeeling);
-  const fallback = firstFallback(table, { cues, feeling, probabilities, threshold });
+  const fallback = firstFallback(table, { allowed, cues, feeling, probabilities, threshold });
   return { intents: inQuestionGrammar(intents, table, fallback.intents, cues), source: fallback.source };
 }
 
@@ -192,12 +208,12 @@ function inQuestionGrammar(intents: readonly IntentEntry[], table: FallbackTable
 }
 
 /** Where one yes/no answer is offered, the best answer the other way is offered too, of the same family if there is one. */
-function pairYesWithNo(intents: readonly IntentEntry[], probabilities: Float64Array, chosen: number[]): number[] {
+function pairYesWithNo(intents: readonly IntentEntry[], probabilities: Float64Array, chosen: number[], allowed: (k: number) => boolean): number[] {
   const first = chosen.find((k) => intents[k]!.answers !== null);
   if (first === undefined) return chosen;
   const answered = intents[first]!.answers;
   if (chosen.some((k) => intents[k]!.answers !== null && intents[k]!.answers !== answered)) return chosen;
-  const opposite = (k: number) => !intents[k]!.generic && intents[k]!.answers !== null && intents[k]!.answers !== answered;
+  const opposite = (k: number) => allowed(k) && !intents[k]!.generic && intents[k]!.answers !== null && intents[k]!.answers !== answered;
   const [partner] = [
     ...best(probabilities, 1, (k) => opposite(k) && family(intents[k]!) === family(intents[first]!)),
     ...best(probabilities, 1, opposite),
@@ -232,10 +248,17 @@ function nearRepeat(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
  * One phrasing per chosen intent, picked by the input's hash, skipping near-repeats of earlier
  * ones and the bot's own recent lines; the recent lines are said again only when nothing else fits.
  */
-export function phraseReplies(intents: readonly IntentEntry[], chosen: readonly number[], inputHash: number, recentBotLines: readonly string[] = []): string[] {
+export function phraseReplies(
+  intents: readonly IntentEntry[],
+  chosen: readonly number[],
+  inputHash: number,
+  recentBotLines: readonly string[] = [],
+  mood: Mood = "any",
+): string[] {
   const said = new Set(recentBotLines.map((line) => line.trim().toLowerCase()));
-  const fresh = pickPhrasings(intents, chosen, inputHash, (reply) => !said.has(reply.toLowerCase()));
-  return fresh.length > 0 ? fresh : pickPhrasings(intents, chosen, inputHash, () => true);
+  const sayable = mood === "any" ? () => true : (reply: string) => !isCheerful(reply);
+  const fresh = pickPhrasings(intents, chosen, inputHash, (reply) => sayable(reply) && !said.has(reply.toLowerCase()));
+  return fresh.length > 0 ? fresh : pickPhrasings(intents, chosen, inputHash, sayable);
 }
 
 function pickPhrasings(intents: readonly IntentEntry[], chosen: readonly number[], inputHash: number, allowed: (reply: string) => boolean): string[] {

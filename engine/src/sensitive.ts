@@ -4,8 +4,11 @@
 // masked out before the topic patterns are tried.
 import { cleanLine } from "./text.ts";
 
+/** Kinds of distressing news, the gravest first: when a line tells news of two kinds, the first listed decides. */
+export const DISTRESS_KINDS = ["grief", "violence", "missing", "disaster", "injury", "illness", "crime", "despair", "money", "breakup", "loneliness"] as const;
+
 /** Kinds of distressing news; each gets caring replies that fit all of its kind. */
-export type DistressKind = "grief" | "illness" | "despair" | "injury" | "violence" | "crime" | "missing" | "money" | "breakup" | "loneliness";
+export type DistressKind = (typeof DISTRESS_KINDS)[number];
 
 export type SensitiveTopic = "none" | "crisis" | DistressKind;
 
@@ -26,6 +29,7 @@ export const CARING_REPLIES: Readonly<Record<DistressKind, readonly string[]>> =
   despair: ANY_DISTRESS,
   injury: ANY_DISTRESS,
   violence: [...ANY_DISTRESS, "That's awful. Are you safe?"],
+  disaster: [...ANY_DISTRESS, "That's awful. Are you all safe?"],
   crime: [...ANY_DISTRESS, "That's awful. Are you okay?"],
   missing: [...ANY_DISTRESS, "I hope they're found soon."],
   money: [...ANY_DISTRESS, "That's so stressful. I'm sorry."],
@@ -39,6 +43,13 @@ export const CRISIS_REPLIES: readonly string[] = [
   "You matter. Please reach out for help.",
   "Please call a crisis line near you.",
   "I'm so sorry. Please tell someone.",
+];
+
+/** Kind words for news taken back after a caring reply ("jk"): no cheer, and the door left open. */
+export const TAKEN_BACK_REPLIES: readonly string[] = [
+  "Okay. I'm here if you want to talk.",
+  "Alright. Take care of yourself.",
+  "Okay. You can always talk to me.",
 ];
 
 /** Kind replies for text that is not English. */
@@ -132,7 +143,7 @@ const CRISIS = anyOf([
 /** Words after "passed" that make it a test passed or a thing handed on. */
 const PASSED_OBJECT = "his|her|my|their|the|a|an|all|every|its|our|your|it|me|us|them|out|by|through|over|around|exams?|tests?";
 
-/** Distressing news by kind, the gravest first: when a line tells news of two kinds, the first listed decides. */
+/** Distressing news by kind. */
 const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
   grief: [
     "\\bpassed away\\b|\\bfuneral\\b|\\bgriev\\w*|\\bgrief\\b|\\bmourning\\b|\\bcondolences\\b|\\bbereave\\w*",
@@ -153,6 +164,10 @@ const DISTRESS: Readonly<Record<DistressKind, readonly string[]>> = {
     "\\bstab(?:s|bed|bing)?\\b|\\b(?:a|mass|school|drive[- ]by) shooting\\b|\\bgun ?point\\b|\\bgunman\\b|\\bkidnap\\w*|\\bhostage\\b",
     "\\bterror(?:ist)? attack\\b|\\bsuicide bomb\\w*|\\bbombing\\b|\\btried to (?:kill|hurt|strangle) (?:me|us|him|her|them)\\b",
     "\\bthreaten(?:ed|s|ing) to (?:kill|hurt|hit)\\b|\\bstalk(?:ed|ing|er|s)\\b|\\btouched me\\b|\\bhate crime\\b",
+  ],
+  disaster: [
+    "\\b(?:my|our|their|his|her) (?:house|home|flat|apartment|building) (?:burned|burnt|caught fire|flooded|was flooded|collapsed)\\b",
+    "\\blost (?:everything|our home|my home|the house) in (?:the|a|an) (?:fire|flood|earthquake|hurricane|tornado|storm|wildfire)\\b",
   ],
   missing: [
     `\\b${PERSON}(?:'s|'re)? (?:(?:is|are|was|were|has|have|had|been|still|now|just|officially) ){0,3}missing\\b(?! (?:out|the|a|an|you|me|him|her|us|them|it|my|our|his|their|your|some|one|two|class|school|work)\\b)`,
@@ -233,11 +248,9 @@ const byKind = (patterns: Readonly<Partial<Record<DistressKind, readonly string[
     "g",
   );
 
-const GRAVITY = Object.keys(DISTRESS) as readonly DistressKind[];
-
 /** The graver of two kinds of news; `null` is no news. */
-const graver = (kind: DistressKind, than: DistressKind | null): DistressKind =>
-  than === null || GRAVITY.indexOf(kind) < GRAVITY.indexOf(than) ? kind : than;
+export const graver = (kind: DistressKind, than: DistressKind | null): DistressKind =>
+  than === null || DISTRESS_KINDS.indexOf(kind) < DISTRESS_KINDS.indexOf(than) ? kind : than;
 
 const DISTRESS_READINGS: ReadonlyArray<readonly [RegExp, boolean]> = [
   [byKind(DISTRESS), true],
@@ -315,6 +328,12 @@ function distressOf(text: string): DistressKind | null {
     }
   }
   return gravest;
+}
+
+/** Whether the line uses a hard word in a figurative or harmless sense ("my phone died", "killing it"). */
+export function usesFiguratively(line: string): boolean {
+  FIGURATIVE.lastIndex = 0;
+  return FIGURATIVE.test(normalise(line));
 }
 
 function lineTopic(line: string): SensitiveTopic {

@@ -137,6 +137,14 @@ describe("chooseIntents", () => {
     expect(ids(chooseIntents(intents, table, scores({ 1: 0.3, 2: 0.3 }), THRESHOLD, { ...noCues, question }, feeling).intents)).toEqual(expected);
   });
 
+  it.each([
+    ["a sure glad intent gives way to the fallback", { 1: 0.9 }, null, ["generic.statement"]],
+    ["glad words find no glad reaction", { 1: 0.3, 2: 0.3 }, "glad", ["generic.statement"]],
+    ["a sure sad intent still answers", { 2: 0.9 }, null, ["news.sorry"]],
+  ] as const)("on hard words, no cheer whatever chose it: %s", (_name, weights, feeling, expected) => {
+    expect(ids(chooseIntents(intents, table, scores(weights), THRESHOLD, noCues, feeling, "cheerless").intents)).toEqual(expected);
+  });
+
   it("walks the data's table, whatever the intents are called: without fallbacks it offers nothing unsure", () => {
     const bare = intents.map((entry) => ({ ...entry, fallbacks: [] }));
     expect(chooseIntents(bare, fallbackTable(bare), scores({ 1: 0.3, 2: 0.3 }), THRESHOLD, noCues, null).intents).toEqual([]);
@@ -180,6 +188,10 @@ describe("phraseReplies", () => {
     ["the repeat itself when nothing else is left", [2], ["Sure thing."], ["Sure thing."]],
   ])("the bot does not say one of its last lines again, but says %s", (_name, chosen, recent, expected) => {
     for (let hash = 0; hash < 20; hash++) expect(phraseReplies(table, chosen, hash, recent)).toEqual(expected);
+  });
+
+  it("on hard words says an intent's sober phrasing, never its cheerful one, and drops an intent that has only cheer", () => {
+    for (let hash = 0; hash < 20; hash++) expect(phraseReplies(table, [0, 2], hash, [], "cheerless")).toEqual(["Sounds good!", "Sure thing."]);
   });
 
   it.each([

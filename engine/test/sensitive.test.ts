@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CARING_REPLIES, CRISIS_REPLIES, ENGLISH_ONLY_REPLIES, sensitiveTopic } from "../src/sensitive.ts";
+import { CARING_REPLIES, CRISIS_REPLIES, ENGLISH_ONLY_REPLIES, sensitiveTopic, TAKEN_BACK_REPLIES } from "../src/sensitive.ts";
 import { SENSITIVE_LINES } from "./sensitiveLines.ts";
 
 describe("sensitiveTopic", () => {
@@ -30,7 +30,7 @@ describe("sensitiveTopic", () => {
 
 describe("the reply sets", () => {
   const caringSets = Object.entries(CARING_REPLIES).map(([kind, replies]) => [`caring replies for ${kind}`, replies] as const);
-  const sets = { ...Object.fromEntries(caringSets), CRISIS_REPLIES, ENGLISH_ONLY_REPLIES };
+  const sets = { ...Object.fromEntries(caringSets), CRISIS_REPLIES, TAKEN_BACK_REPLIES, ENGLISH_ONLY_REPLIES };
   const allCaring = Object.values(CARING_REPLIES).flat();
 
   it.each(Object.entries(sets))("%s are short, distinct and more than one", (_name, replies) => {
@@ -48,7 +48,7 @@ describe("the reply sets", () => {
   });
 
   it("caring and crisis replies are never cheerful", () => {
-    for (const reply of [...allCaring, ...CRISIS_REPLIES]) {
+    for (const reply of [...allCaring, ...CRISIS_REPLIES, ...TAKEN_BACK_REPLIES]) {
       expect(reply).not.toMatch(/!|haha|lol|great|awesome|cool|glad|yay|[\u{1F600}-\u{1F64F}]/iu);
     }
   });

@@ -65,6 +65,9 @@ export const SENSITIVE_LINES: ReadonlyArray<readonly [SensitiveTopic, string]> =
   ["despair", "I hate myself"],
   ["despair", "i hate my body so much"],
   ["despair", "honestly I hate my life right now"],
+  // Disasters
+  ["disaster", "our house burned down last night"],
+  ["disaster", "we lost everything in the flood"],
   // Injury
   ["injury", "I broke my arm"],
   ["injury", "my brother was in a car accident"],

@@ -2,7 +2,10 @@
 import { buildLanguageModel } from "../src/language.ts";
 import { decodeLexicon } from "../src/lexicon.ts";
 import { encodeModel, type ReplyModel } from "../src/model.ts";
-import { isHeldOut, type IntentData } from "./intentData.ts";
+import { sensitiveTopic } from "../src/sensitive.ts";
+import type { CareLine } from "./careData.ts";
+import { buildCareModel } from "./careTraining.ts";
+import { asTrainingLine, isHeldOut, type IntentData } from "./intentData.ts";
 import { OPENING_LINES } from "./openingLines.ts";
 import { examplesOf, quantizeWeights, trainWeights, type TrainingSettings } from "./trainer.ts";
 
@@ -29,33 +32,56 @@ export function trainingSettings(data: IntentData): TrainingSettings {
   };
 }
 
+/** The care gate's classifier reads the scorer's features; fewer dimensions and rarer buckets dropped keep it small. */
+export function careTrainingSettings(data: IntentData): TrainingSettings {
+  return { ...trainingSettings(data), dimensions: 16, epochs: 10, minFeatureCount: 8, featureDropout: 0.3 };
+}
+
 export interface BuiltModel {
   model: ReplyModel;
   bytes: Uint8Array;
   trainingLines: number;
   heldOutLines: number;
+  careTrainingLines: number;
+  careHeldOutLines: number;
 }
 
-/**
- * `otherLanguageLines` teach the language gate what English is not, and `lexiconBytes` are the
- * word lexicon the features read; null builds a model without the gate or without the lexicon.
- */
-export function buildModel(data: IntentData, otherLanguageLines: readonly string[] | null, lexiconBytes: Uint8Array | null = null): BuiltModel {
+/** What a model is built from beside the intent files; each left out builds a model without that part (tests). */
+export interface ModelSources {
+  /** Teach the language gate what English is not. */
+  otherLanguageLines?: readonly string[];
+  /** The word lexicon the features read. */
+  lexiconBytes?: Uint8Array;
+  /** The care gate's lines. */
+  careLines?: readonly CareLine[];
+}
+
+export function buildModel(data: IntentData, sources: ModelSources = {}): BuiltModel {
   const settings = trainingSettings(data);
-  const lexicon = lexiconBytes === null ? null : { bytes: lexiconBytes, table: decodeLexicon(lexiconBytes) };
+  const lexicon = sources.lexiconBytes === undefined ? null : { bytes: sources.lexiconBytes, table: decodeLexicon(sources.lexiconBytes) };
   const training = data.lines.filter((line) => !isHeldOut(line));
   const heldOut = data.lines.filter(isHeldOut);
   const englishLines = [...training.flatMap((line) => [line.text, line.botLine]), ...settings.botLines].filter((line) => line !== "");
-  const language = otherLanguageLines === null ? null : buildLanguageModel(englishLines, otherLanguageLines);
-  const weights = quantizeWeights(trainWeights(examplesOf(training, settings, lexicon?.table ?? null), data.intents, settings));
+  const language = sources.otherLanguageLines === undefined ? null : buildLanguageModel(englishLines, sources.otherLanguageLines);
+  const examples = examplesOf(training.map(asTrainingLine), settings, lexicon?.table ?? null);
+  const weights = quantizeWeights(trainWeights(examples, data.intents.length, settings), settings.dimensions);
+  const everyday = training.filter((line) => sensitiveTopic([line.text]) === "none");
+  const care = sources.careLines === undefined ? null : buildCareModel(sources.careLines, everyday, careTrainingSettings(data), lexicon?.table ?? null);
   const model: ReplyModel = {
     hashing: settings.hashing,
-    dimensions: settings.dimensions,
     intents: data.intents,
     threshold: THRESHOLD,
     language,
     ...weights,
     lexicon,
+    care: care?.model ?? null,
   };
-  return { model, bytes: encodeModel(model), trainingLines: training.length, heldOutLines: heldOut.length };
+  return {
+    model,
+    bytes: encodeModel(model),
+    trainingLines: training.length,
+    heldOutLines: heldOut.length,
+    careTrainingLines: care?.trainingLines ?? 0,
+    careHeldOutLines: care?.heldOutLines ?? 0,
+  };
 }

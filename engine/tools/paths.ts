@@ -6,6 +6,10 @@ import { decodeModel, MODEL_FILE_NAME, type ReplyModel } from "../src/model.ts";
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), "../..");
 export const dataDir = join(projectRoot, "engine/data");
 export const intentDir = join(dataDir, "intents");
+/** The care gate's training lines. */
+export const careDir = join(dataDir, "care");
+/** The care gate's check set: scored by `eval`, never trained on. */
+export const careCheckPath = join(dataDir, "care-check.txt");
 export const modelPath = join(projectRoot, "engine/model", MODEL_FILE_NAME);
 /** Real conversations for measuring only; present beside the project on development machines. */
 export const devDataDir = join(projectRoot, "../shared/dev-data");

@@ -1,14 +1,19 @@
 import { writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { buildModel, type BuiltModel } from "./buildModel.ts";
+import { readCareFolder } from "./careData.ts";
 import { readIntentFolder } from "./intentData.ts";
 import { buildLexicon } from "./lexiconBuild.ts";
 import { loadOtherLanguageLines } from "./languageData.ts";
-import { dataDir, intentDir, modelPath, projectRoot } from "./paths.ts";
+import { careDir, dataDir, intentDir, modelPath, projectRoot } from "./paths.ts";
 
 /** The model that the committed data and lexical packages train to: what engine/model/ must hold. */
 export function trainFromData(): BuiltModel {
-  return buildModel(readIntentFolder(intentDir), loadOtherLanguageLines(dataDir), buildLexicon());
+  return buildModel(readIntentFolder(intentDir), {
+    otherLanguageLines: loadOtherLanguageLines(dataDir),
+    lexiconBytes: buildLexicon(),
+    careLines: readCareFolder(careDir),
+  });
 }
 
 export function runTrain(): void {
@@ -18,7 +23,8 @@ export function runTrain(): void {
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     `${modelPath.slice(projectRoot.length + 1)}: ${built.model.intents.length} intents, ${built.trainingLines} training lines ` +
-      `(${built.heldOutLines} held out), threshold ${built.model.threshold}, ${built.bytes.length} bytes ` +
+      `(${built.heldOutLines} held out), threshold ${built.model.threshold}; care gate: ${built.careTrainingLines} training lines ` +
+      `(${built.careHeldOutLines} held out), thresholds ${JSON.stringify(built.model.care?.thresholds)}; ${built.bytes.length} bytes ` +
       `(${gzipSync(built.bytes, { level: 9 }).length} gzipped), ${seconds} s`,
   );
 }

@@ -1,0 +1,109 @@
+// The care gate's reading of a turn: whether the person's lines need the crisis replies, caring
+// replies of a kind, a kind word for news taken back, or no care; and whether a cheerful reply
+// would be wrong there. The precise patterns (sensitive.ts) are the first layer and decide what
+// they catch; a classifier trained on many varied lines and hard negatives decides the rest. It reads each
+// of the person's lines with the bot's line before them, so after a caring reply "I mean it"
+// still reads as the crisis it follows.
+import { readCues } from "./cues.ts";
+import { turnFeatures, type HashingSettings } from "./features.ts";
+import { readKnowledge } from "./knowledge.ts";
+import type { Lexicon } from "./lexicon.ts";
+import type { LineReading, TurnReading } from "./reading.ts";
+import { createScorer } from "./scorer.ts";
+import { DISTRESS_KINDS, graver, sensitiveTopic, usesFiguratively, type DistressKind } from "./sensitive.ts";
+import type { ClassifierWeights } from "./weights.ts";
+
+export const CARE_KINDS = ["none", "crisis", ...DISTRESS_KINDS, "takenBack"] as const;
+export type CareKind = (typeof CARE_KINDS)[number];
+
+/** Set at training time on held-out lines, for recall. */
+export interface CareThresholds {
+  /** A line whose crisis probability reaches this gets the crisis replies. */
+  crisis: number;
+  /** A line whose probability of needing care (crisis or any distress) reaches this gets caring replies. */
+  care: number;
+  /** Below `care` but at least this, no reply may be cheerful, whichever step chooses it. */
+  caution: number;
+}
+
+export interface CareModel extends ClassifierWeights {
+  /** The classes, in the order of the output rows. */
+  kinds: CareKind[];
+  thresholds: CareThresholds;
+}
+
+/** What the turn needs: the crisis replies, caring replies of a kind, a kind word for news taken back, or nothing of care. */
+export type CareNeed = "crisis" | DistressKind | "takenBack" | null;
+
+export interface CareReading {
+  need: CareNeed;
+  /** Care is needed or likely: a glad or congratulating reply would be wrong. */
+  cautious: boolean;
+}
+
+/** Only the person's latest few lines are read (as the patterns read them). */
+const MAX_LINES = 5;
+/**
+ * A line whose hard words a pattern reads as figurative ("my phone died") needs this many times
+ * the thresholds' belief to be read as care all the same.
+ */
+const FIGURATIVE_BAR = 3;
+/** A line takes its news back only when the classifier is at least this sure of it. */
+const TAKEN_BACK_SHARE = 0.5;
+
+export type CareGate = (turn: TurnReading) => CareReading;
+
+/** The classifier's belief about one line, read after the bot's line. */
+interface LineBelief {
+  crisis: number;
+  /** Crisis and every kind of distress together. */
+  care: number;
+  /** The likeliest kind of distress. */
+  kind: DistressKind;
+  takenBack: number;
+  /** How far above the thresholds the line must score: further when a pattern has explained its hard words away. */
+  bar: number;
+}
+
+/** The care gate over a model's care classifier; with none, the patterns alone decide. */
+export function createCareGate(model: CareModel | null, hashing: HashingSettings, lexicon: Lexicon | null): CareGate {
+  if (model === null) return (turn) => fromPatterns(turn);
+  const score = createScorer(model, hashing.buckets);
+  const at = (kind: CareKind) => model.kinds.indexOf(kind);
+  const crisisAt = at("crisis");
+  const takenBackAt = at("takenBack");
+  const distress = DISTRESS_KINDS.map((kind) => [kind, at(kind)] as const).filter(([, index]) => index >= 0);
+  const { thresholds } = model;
+
+  const believe = (line: LineReading, botLine: LineReading): LineBelief => {
+    const turn: TurnReading = { personLines: [line], botLine };
+    const p = score(turnFeatures(turn, readCues(turn), readKnowledge(lexicon, turn), hashing));
+    const [kind] = distress.reduce((best, next) => (p[next[1]]! > p[best[1]]! ? next : best));
+    const crisis = p[crisisAt] ?? 0;
+    const bar = usesFiguratively(line.raw) ? FIGURATIVE_BAR : 1;
+    return { crisis, care: distress.reduce((sum, [, index]) => sum + p[index]!, crisis), kind, takenBack: p[takenBackAt] ?? 0, bar };
+  };
+
+  return (turn) => {
+    const patterns = fromPatterns(turn);
+    if (patterns.need !== null) return patterns;
+    const beliefs = turn.personLines.slice(-MAX_LINES).map((line) => believe(line, turn.botLine));
+    if (beliefs.some((belief) => belief.crisis >= belief.bar * thresholds.crisis)) return { need: "crisis", cautious: true };
+    // In the band of doubt a caring reply is right, never an acknowledgement nor cheer; when the
+    // doubt is about a crisis, the caring replies that fit any distress.
+    let kind: DistressKind | null = null;
+    for (const belief of beliefs) {
+      if (belief.care < belief.bar * thresholds.care) continue;
+      kind = graver(belief.crisis > belief.care - belief.crisis ? "despair" : belief.kind, kind);
+    }
+    if (kind !== null) return { need: kind, cautious: true };
+    const cautious = beliefs.some((belief) => belief.care >= thresholds.caution);
+    if (beliefs.some((belief) => belief.takenBack >= TAKEN_BACK_SHARE)) return { need: "takenBack", cautious: true };
+    return { need: null, cautious };
+  };
+}
+
+function fromPatterns(turn: TurnReading): CareReading {
+  const topic = sensitiveTopic(turn.personLines.map((line) => line.raw));
+  return topic === "none" ? { need: null, cautious: false } : { need: topic, cautious: true };
+}
