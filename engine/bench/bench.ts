@@ -6,7 +6,8 @@ import { createReplyEngine } from "../src/engine.ts";
 import { decodeModel } from "../src/model.ts";
 import type { ConversationRecord } from "../src/protocol.ts";
 import { OPENING_LINES } from "../tools/openingLines.ts";
-import { modelPath } from "../tools/paths.ts";
+import { modelPath, projectRoot } from "../tools/paths.ts";
+import { workerBundle } from "./workerBundle.ts";
 
 const PERSON_LINES = [
   "hi", "not bad, you?", "sure, where?", "I got the job!!", "my phone died again lol", "what are you up to this weekend?",
@@ -54,14 +55,23 @@ const loads = timeEach(30, () => createReplyEngine(decodeModel(bytes)));
 
 const mb = (value: number) => `${(value / 1048576).toFixed(1)} MB`;
 console.log(`model: ${bytes.length} bytes raw, ${gzipSync(bytes, { level: 9 }).length} bytes gzipped`);
-console.log(`load (decode and set up): first ${ms(firstLoadTime)}, median of 30 more ${ms(quantile(loads, 0.5))}`);
+const shipped = await workerBundle(`${projectRoot}/engine/src/worker.ts`);
+const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
+console.log(
+  `worker and all it loads, gzipped: ${kb(shipped.reduce((sum, file) => sum + file.gzipped, 0))} (target: at most 1 MB): ` +
+    shipped.map((file) => `${file.name} ${kb(file.gzipped)}`).join(", "),
+);
+console.log(`load (decode and set up): first ${ms(firstLoadTime)} (target: at most 80 ms), median of 30 more ${ms(quantile(loads, 0.5))}`);
 console.log(`memory of one loaded engine: RSS +${mb(loaded.rss - before.rss)}, heap +${mb(loaded.heapUsed - before.heapUsed)}`);
 
+const medians = new Map<number, number>();
 for (const length of [1, 10, 5000]) {
   const variants = Array.from({ length: PERSON_LINES.length * BOT_LINES.length }, (_, variant) => conversation(length, variant));
   timeEach(2000, (run) => engine.suggestReplies(variants[run % variants.length])); // warm-up
   const times = timeEach(20_000, (run) => engine.suggestReplies(variants[run % variants.length]));
+  medians.set(length, quantile(times, 0.5));
   console.log(`suggestReplies, ${String(length).padStart(4)} records: median ${ms(quantile(times, 0.5))}, p99 ${ms(quantile(times, 0.99))}`);
 }
+console.log(`  (targets at 10 records: median at most 1 ms, p99 at most 3 ms; 5,000 records take ${(medians.get(5000)! / medians.get(10)!).toFixed(2)}x the 10-record median, target at most 2x)`);
 
 console.log(`peak RSS of the whole run: ${mb(process.resourceUsage().maxRSS * 1024)} (with the 5,000-record test conversations)`);

@@ -12,8 +12,8 @@ export interface DialogTurn {
   human_reply: string;
 }
 
-/** The measuring sets of conversations, by name: everyday talk between people, and people talking to a bot. */
-export const DEV_SETS = ["dailydialog-validation", "person-to-bot"] as const;
+/** The measuring sets of conversations, by name: everyday talk between people, people talking to a bot, and people trading facts on a topic. */
+export const DEV_SETS = ["dailydialog-validation", "person-to-bot", "topical-validation"] as const;
 export type DevSetName = (typeof DEV_SETS)[number];
 
 export const devSetPath = (name: DevSetName) => join(devDataDir, `${name}.jsonl`);

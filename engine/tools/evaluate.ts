@@ -1,21 +1,24 @@
-// npm run --silent engine -- eval [--samples N]
+// npm run --silent engine -- eval [--samples N] [--care-misses] [--care-hits]
 // Held-out intent accuracy and gate figures on the project's own lines; with ../shared/dev-data/
 // present, for each set of conversations its coverage, how the replies were chosen and how many
 // answer nothing, and the language gate on lines in other languages. Samples come from the
 // sets' study halves only.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { createReplyEngine, REPLY_SOURCES, type ReplyEngine, type ReplySource } from "../src/engine.ts";
+import { createReplyEngine, REPLY_SOURCES, type Answer, type ReplyEngine, type ReplySource } from "../src/engine.ts";
 import { isEnglish } from "../src/language.ts";
+import { createCareGate } from "../src/care.ts";
 import { readCues } from "../src/cues.ts";
 import { readTurn } from "../src/reading.ts";
 import { createScorer } from "../src/scorer.ts";
 import { specificChoice } from "../src/selection.ts";
-import { ENGLISH_ONLY_REPLIES, sensitiveTopic } from "../src/sensitive.ts";
+import { ENGLISH_ONLY_REPLIES } from "../src/sensitive.ts";
 import { trainingSettings } from "./buildModel.ts";
-import { DEV_SETS, halfOf, readDevSet, type DevSetName } from "./devData.ts";
-import { isHeldOut, readIntentFolder } from "./intentData.ts";
-import { devDataDir, intentDir, loadShippedModel } from "./paths.ts";
+import { DEV_SETS, halfOf, readDevSet, type DevSetName, type DialogTurn } from "./devData.ts";
+import { asTrainingLine, isHeldOut, readIntentFolder } from "./intentData.ts";
+import { readCareFile, readCareFolder } from "./careData.ts";
+import { careAnswerOf, printCareCheck, touchesCare } from "./careCheck.ts";
+import { careCheckPath, careDir, devDataDir, intentDir, loadShippedModel } from "./paths.ts";
 import { examplesOf, seededRandom } from "./trainer.ts";
 
 const percent = (part: number, whole: number) => `${whole === 0 ? "-" : ((100 * part) / whole).toFixed(1)}%`;
@@ -23,10 +26,11 @@ const percent = (part: number, whole: number) => `${whole === 0 ? "-" : ((100 * 
 function heldOutFigures(): void {
   const model = loadShippedModel();
   const data = readIntentFolder(intentDir);
-  const score = createScorer(model);
+  const score = createScorer(model, model.hashing.buckets);
+  const readCare = createCareGate(model.care, model.hashing, model.lexicon?.table ?? null);
   const ids = model.intents.map((intent) => intent.id);
   const heldOut = data.lines.filter(isHeldOut);
-  const examples = examplesOf(heldOut, { ...trainingSettings(data), contextCopies: 1 }, model.lexicon?.table ?? null);
+  const examples = examplesOf(heldOut.map(asTrainingLine), { ...trainingSettings(data), contextCopies: 1 }, model.lexicon?.table ?? null);
   let top1 = 0;
   let top3 = 0;
   let offered = 0;
@@ -35,18 +39,19 @@ function heldOutFigures(): void {
   let sensitive = 0;
   examples.forEach((example, i) => {
     const line = heldOut[i]!;
-    const label = ids.indexOf(data.intents[example.intent]!.id);
+    const label = ids.indexOf(data.intents[example.label]!.id);
     const probabilities = score(example.features);
     const ranked = [...probabilities.keys()].sort((a, b) => probabilities[b]! - probabilities[a]!);
     if (ranked[0] === label) top1++;
     if (ranked.slice(0, 3).includes(label)) top3++;
-    const choice = specificChoice(model.intents, probabilities, model.threshold, readCues(readTurn({ personLines: [line.text], botLine: line.botLine })));
+    const reading = readTurn({ personLines: [line.text], botLine: line.botLine });
+    const choice = specificChoice(model.intents, probabilities, model.threshold, readCues(reading));
     if (choice.confidence >= model.threshold) {
       offered++;
       if (choice.intents.includes(label)) offeredRight++;
     }
     if (model.language !== null && !isEnglish(model.language, [line.text])) notEnglish++;
-    if (sensitiveTopic([line.text]) !== "none") sensitive++;
+    if (readCare(reading).need !== null) sensitive++;
   });
   console.log(`held-out lines: ${heldOut.length} (of ${data.lines.length}), ${model.intents.length} intents, threshold ${model.threshold}`);
   console.log(`  top-1 intent accuracy ${percent(top1, heldOut.length)}, top-3 ${percent(top3, heldOut.length)}`);
@@ -55,13 +60,15 @@ function heldOutFigures(): void {
 }
 
 
-function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number): void {
+function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number, showCareHits: boolean): void {
   const turns = readDevSet(name);
   if (turns === null) return;
   const englishOnly = new Set(ENGLISH_ONLY_REPLIES);
   const counts = [0, 0, 0, 0];
   const bySource = new Map<ReplySource, number>();
   let saidEnglishOnly = 0;
+  let pointedToHelp = 0;
+  let cared = 0;
   let emptyShare = 0;
   let duplicates = 0;
   let tooLong = 0;
@@ -71,6 +78,8 @@ function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number): 
     bySource.set(source, (bySource.get(source) ?? 0) + 1);
     if (replies.length === 0) continue;
     if (replies.every((reply) => englishOnly.has(reply))) saidEnglishOnly++;
+    if (careAnswerOf(replies) === "help") pointedToHelp++;
+    if (touchesCare(replies)) cared++;
     // The app posts one reply at random: the chance that it is an empty one.
     emptyShare += sayNothing / replies.length;
     if (new Set(replies).size !== replies.length) duplicates++;
@@ -82,6 +91,8 @@ function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number): 
   console.log(`  chosen by ${REPLY_SOURCES.map((source) => `${source} ${percent(bySource.get(source) ?? 0, turns.length)}`).join(", ")}`);
   console.log(`  replies that answer nothing in the line: ${percent(emptyShare, answered)}`);
   console.log(`  false "not English" (answered only by the English-only set) ${percent(saidEnglishOnly, turns.length)}`);
+  console.log(`  replies that point to help ${percent(pointedToHelp, turns.length)}; any caring or crisis reply ${percent(cared, turns.length)}`);
+  if (showCareHits) printCareHits(turns, answers);
   console.log(`  turns with a duplicate suggestion: ${duplicates}; with a reply over 40 characters: ${tooLong}`);
   const random = seededRandom(2026);
   const study = turns.map((turn, at) => ({ turn, at })).filter(({ turn }) => halfOf(turn) === "study");
@@ -91,6 +102,17 @@ function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number): 
     const shown = turn.records.slice(-2).map((record) => `${record.isLocalUser ? "bot   " : "person"}: ${record.text}`);
     const pick = replies.length === 0 ? "(nothing)" : replies[Math.floor(random() * replies.length)]!;
     console.log(`\n${shown.join("\n")}\n  engine: ${pick}   [${replies.join(" | ")}] (${source})\n  human:  ${turn.human_reply}`);
+  }
+}
+
+/** Every caring or crisis answer on the judging half, to be read one by one. */
+function printCareHits(turns: readonly DialogTurn[], answers: readonly Answer[]): void {
+  const judging = turns.filter((turn) => halfOf(turn) === "judging");
+  const hits = turns.flatMap((turn, at) => (halfOf(turn) === "judging" && touchesCare(answers[at]!.replies) ? [{ turn, answer: answers[at]! }] : []));
+  console.log(`  caring or crisis replies on the judging half: ${hits.length} of ${judging.length} turns`);
+  for (const { turn, answer } of hits) {
+    const shown = turn.records.slice(-2).map((record) => `${record.isLocalUser ? "bot" : "person"}: ${record.text}`).join("  /  ");
+    console.log(`    [${turn.id}] ${shown}\n        → ${answer.replies.join(" | ")} (${answer.source})`);
   }
 }
 
@@ -118,8 +140,11 @@ function otherLanguageFigures(engine: ReplyEngine): void {
 export function runEval(): void {
   const samplesFlag = process.argv.indexOf("--samples");
   const samples = samplesFlag < 0 ? 0 : Number(process.argv[samplesFlag + 1] ?? 20);
+  const showCareMisses = process.argv.includes("--care-misses");
   heldOutFigures();
   const engine = createReplyEngine(loadShippedModel());
-  for (const name of DEV_SETS) devSetFigures(engine, name, samples);
+  printCareCheck(engine, "care lines held out from training", readCareFolder(careDir).filter(isHeldOut), showCareMisses);
+  if (existsSync(careCheckPath)) printCareCheck(engine, "care check set (never trained on)", readCareFile(careCheckPath), showCareMisses);
+  for (const name of DEV_SETS) devSetFigures(engine, name, samples, process.argv.includes("--care-hits"));
   otherLanguageFigures(engine);
 }
