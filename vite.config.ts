@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { builtPagePlugin } from "./scripts/builtPagePlugin.ts";
 import { compileHintsPlugin } from "./scripts/compileHintsPlugin.ts";
+import { modelIntegrityPlugin, precacheModelIntegrity } from "./scripts/modelIntegrity.ts";
 import { previewHeadersPlugin } from "./scripts/previewHeadersPlugin.ts";
 
 const primary = "#607D8B";
@@ -13,6 +14,7 @@ export default defineConfig({
     react(),
     builtPagePlugin(),
     compileHintsPlugin(),
+    modelIntegrityPlugin(),
     previewHeadersPlugin(),
     VitePWA({
       // The app registers the service worker itself (src/platform/offline.ts): no inline script.
@@ -48,6 +50,7 @@ export default defineConfig({
         // assets/images/ and assets/icons/ keep theirs, so they are checked by revision.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        manifestTransforms: [precacheModelIntegrity],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
       },

@@ -2,7 +2,7 @@
 // and when it is ready, and answers each request.
 import { createReplyEngine } from "./engine.ts";
 import { decodeModel } from "./model.ts";
-import { readBody } from "./modelFile.ts";
+import { fetchCheckedModel } from "./modelFile.ts";
 import type { EngineProgress, EngineReady } from "./protocol.ts";
 import { answerRequest, loadOnce } from "./workerProtocol.ts";
 
@@ -12,9 +12,8 @@ const say = (message: EngineProgress | EngineReady) => self.postMessage(message)
 
 const loadEngine = loadOnce(async () => {
   // A literal URL, so the bundler emits the model file as an asset beside the worker.
-  const response = await fetch(new URL("../model/reply-model.bin", import.meta.url));
-  if (!response.ok) throw new Error(`reply model could not be loaded (HTTP ${response.status})`);
-  const body = await readBody(response, () => say({ progress: "downloading" }));
+  const file = { url: new URL("../model/reply-model.bin", import.meta.url).href, integrity: __REPLY_MODEL_INTEGRITY__ };
+  const body = await fetchCheckedModel(file, self, () => say({ progress: "downloading" }));
   say({ progress: "decoding" });
   const engine = createReplyEngine(decodeModel(body));
   say({ ready: true });
