@@ -1,12 +1,14 @@
 // npm run bench:engine: how fast the reply engine answers and loads, how big its model is, and
 // how much memory it takes. Prints figures; it asserts nothing.
+import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { createReplyEngine } from "../src/engine.ts";
 import { decodeModel } from "../src/model.ts";
 import type { ConversationRecord } from "../src/protocol.ts";
 import { OPENING_LINES } from "../tools/openingLines.ts";
-import { modelPath } from "../tools/paths.ts";
+import { modelPath, projectRoot } from "../tools/paths.ts";
 
 const PERSON_LINES = [
   "hi", "not bad, you?", "sure, where?", "I got the job!!", "my phone died again lol", "what are you up to this weekend?",
@@ -65,3 +67,24 @@ for (const length of [1, 10, 5000]) {
 }
 
 console.log(`peak RSS of the whole run: ${mb(process.resourceUsage().maxRSS * 1024)} (with the 5,000-record test conversations)`);
+
+// The command line as a pipe feeds it: one conversation whose last line is `megabytes` long, read,
+// answered and written. Both sizes include the same start-up, so their ratio shows how reading scales.
+function suggestCommandTime(megabytes: number): number {
+  const line = PERSON_LINES[15]!;
+  const text = line.repeat(Math.ceil((megabytes * 2 ** 20) / line.length));
+  const records: ConversationRecord[] = [
+    { text: BOT_LINES[0]!, timestamp: 1_766_000_000_000, userId: "a", isLocalUser: true },
+    { text, timestamp: 1_766_000_060_000, userId: "b", isLocalUser: false },
+  ];
+  const input = `${JSON.stringify(records)}\n`;
+  const start = performance.now();
+  const run = spawnSync(process.execPath, [join(projectRoot, "engine/tools/cli.ts"), "suggest"], { input, encoding: "utf8", maxBuffer: 2 ** 20 });
+  const time = performance.now() - start;
+  if (run.status !== 0 || !run.stdout.startsWith("[")) throw new Error(`suggest failed on a ${megabytes} MB line: ${run.stderr || run.stdout}`);
+  return time;
+}
+
+const RUNS = 7;
+const [small, large] = [8, 32].map((megabytes) => quantile(timeEach(RUNS, () => suggestCommandTime(megabytes)), 0.5));
+console.log(`suggest command, one line: 8 MB median ${ms(small!)}, 32 MB median ${ms(large!)} (${(large! / small!).toFixed(2)}x; ${RUNS} runs each)`);
