@@ -8,8 +8,17 @@ import { previewHeadersPlugin } from "./scripts/previewHeadersPlugin.ts";
 
 const primary = "#607D8B";
 
+/**
+ * The path the app is served from, fixed at build time: "/" unless TALVO_BASE names another
+ * ("/talvo/"). Its assets resolve from there, so the page starts whatever path under it was asked.
+ */
+function basePath(): string {
+  const trimmed = (process.env.TALVO_BASE ?? "").replace(/^\/+|\/+$/g, "");
+  return trimmed ? `/${trimmed}/` : "/";
+}
+
 export default defineConfig({
-  base: "./",
+  base: basePath(),
   plugins: [
     react(),
     builtPagePlugin(),

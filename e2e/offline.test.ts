@@ -97,6 +97,11 @@ describe("after one visit", () => {
     await expect.poll(() => entries(offline.page).count()).toBe(1);
     await exchange(offline.page, "are you there?");
     await exchange(offline.page, "what's your favourite food?");
+
+    // A path under the app is answered by the stored page too.
+    await offline.page.goto(`${online.url}chat/now`);
+    await offline.page.getByRole("button", { name: "Restart" }).waitFor();
+    await exchange(offline.page, "still there?");
   });
 
   test("Chromium finds the app installable", async () => {
