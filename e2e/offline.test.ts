@@ -179,16 +179,30 @@ describe("a new version", () => {
 });
 
 describe("a broken model", () => {
-  test("served with status 200 on a first visit, as a captive portal does, is not what a later start answers from", async () => {
+  const PORTAL_PAGE = "<html><body>Sign in to use this network</body></html>";
+
+  test.each([
+    {
+      case: "served with status 200 on a first visit, as a captive portal does,",
+      firstVisit: async ({ page, context }: PhoneSession, url: string) => {
+        await context.route("**/reply-model-*.bin", (route) => route.fulfill({ status: 200, contentType: "text/html", body: PORTAL_PAGE }));
+        await page.goto(url);
+        await page.getByRole("button", { name: "Next", exact: true }).waitFor();
+        await serviceWorkerInstallSettled(page);
+      },
+    },
+    {
+      case: "kept in the offline store, as a store gone bad would hold it,",
+      firstVisit: async (session: PhoneSession, url: string) => {
+        await visitOnce(session, url);
+        await storedModelDigest(session.page, PORTAL_PAGE);
+      },
+    },
+  ])("$case is not what a later start answers from, and the store then holds the good one", async ({ firstVisit }) => {
     const online = await server();
     const dir = profile();
     const first = await phone(dir);
-    await first.context.route("**/reply-model-*.bin", (route) =>
-      route.fulfill({ status: 200, contentType: "text/html", body: "<html><body>Sign in to use this network</body></html>" }),
-    );
-    await first.page.goto(online.url);
-    await first.page.getByRole("button", { name: "Next", exact: true }).waitFor();
-    await serviceWorkerInstallSettled(first.page);
+    await firstVisit(first, online.url);
     await first.close();
 
     const next = await phone(dir);
@@ -197,22 +211,7 @@ describe("a broken model", () => {
     await expect.poll(() => entries(next.page).count()).toBe(1);
     await talkUntilAnswered(next.page);
     expect(problems).toEqual([]);
-  });
-
-  test("kept in the offline store is dropped and fetched again, and the store then holds the good one", async () => {
-    const online = await server();
-    const dir = profile();
-    const first = await phone(dir);
-    await visitOnce(first, online.url);
-    await storedModelDigest(first.page, "<html><body>Sign in to use this network</body></html>");
-    await first.close();
-
-    const next = await phone(dir);
-    const problems = watchProblems(next.page, { allowFailedDownloads: true });
-    await next.page.goto(online.url);
-    await expect.poll(() => entries(next.page).count()).toBe(1);
-    await talkUntilAnswered(next.page);
-    expect(problems).toEqual([]);
+    await next.page.evaluate(() => navigator.serviceWorker.ready);
     expect(`sha256-${await storedModelDigest(next.page)}`).toBe(modelIntegrity());
   });
 });
