@@ -3,16 +3,27 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { builtPagePlugin } from "./scripts/builtPagePlugin.ts";
 import { compileHintsPlugin } from "./scripts/compileHintsPlugin.ts";
+import { modelIntegrityPlugin, precacheModelIntegrity } from "./scripts/modelIntegrity.ts";
 import { previewHeadersPlugin } from "./scripts/previewHeadersPlugin.ts";
 
 const primary = "#607D8B";
 
+/**
+ * The path the app is served from, fixed at build time: "/" unless TALVO_BASE names another
+ * ("/talvo/"). Its assets resolve from there, so the page starts whatever path under it was asked.
+ */
+function basePath(): string {
+  const trimmed = (process.env.TALVO_BASE ?? "").replace(/^\/+|\/+$/g, "");
+  return trimmed ? `/${trimmed}/` : "/";
+}
+
 export default defineConfig({
-  base: "./",
+  base: basePath(),
   plugins: [
     react(),
     builtPagePlugin(),
     compileHintsPlugin(),
+    modelIntegrityPlugin(),
     previewHeadersPlugin(),
     VitePWA({
       // The app registers the service worker itself (src/platform/offline.ts): no inline script.
@@ -48,6 +59,7 @@ export default defineConfig({
         // assets/images/ and assets/icons/ keep theirs, so they are checked by revision.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        manifestTransforms: [precacheModelIntegrity],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
       },

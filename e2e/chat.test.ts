@@ -247,7 +247,7 @@ describe("a reply engine that fails", () => {
     await (await firstWorker).evaluate(() => self.close());
 
     await send("anyone there?");
-    await page.clock.fastForward(5_000);
+    await page.clock.fastForward(10_000);
     await send("hello?");
     await send("still there?");
     await expect.poll(() => entries().count()).toBe(7);

@@ -1,10 +1,13 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { serveApp, type AppServer } from "../scripts/appServer.ts";
+import { modelIntegrity } from "../scripts/modelIntegrity.ts";
 import { openPersistentPhone, temporaryProfile, type PhoneSession } from "./support/browser.ts";
-import { conversationEntries as entries, exchange } from "./support/chat.ts";
+import { conversationEntries as entries, exchange, talkUntilAnswered } from "./support/chat.ts";
+import { watchProblems } from "./support/pageProblems.ts";
 import { recordSession } from "./support/sessionRecord.ts";
 
 // Each test has a server of its own, stopped and started again on the same port, and a profile
@@ -48,6 +51,38 @@ async function visitOnce(session: PhoneSession, url: string): Promise<void> {
   await session.page.evaluate(() => navigator.serviceWorker.ready);
 }
 
+/**
+ * The base64 SHA-256 of the model file in the service worker's store; with `replacement`, that copy
+ * is overwritten with it first, as a store that went bad would hold it.
+ */
+function storedModelDigest(page: Page, replacement?: string): Promise<string> {
+  return page.evaluate(async (replacement) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      const request = (await cache.keys()).find((key) => /reply-model-[\w-]+\.bin$/.test(key.url));
+      if (!request) continue;
+      if (replacement !== undefined) await cache.put(request, new Response(replacement));
+      const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", await (await cache.match(request))!.arrayBuffer()));
+      return btoa(String.fromCharCode(...digest));
+    }
+    throw new Error("the store holds no model");
+  }, replacement);
+}
+
+/** Waits until the app's service worker has been installed, or has failed to install. */
+async function serviceWorkerInstallSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    let installing: ServiceWorker | null | undefined = null;
+    for (;;) {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.active) return;
+      installing = registration?.installing ?? installing;
+      if (installing?.state === "redundant") return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+}
+
 describe("after one visit", () => {
   test("the app starts with no server at all, opens the chat and the bot answers", async () => {
     const online = await server();
@@ -62,6 +97,11 @@ describe("after one visit", () => {
     await expect.poll(() => entries(offline.page).count()).toBe(1);
     await exchange(offline.page, "are you there?");
     await exchange(offline.page, "what's your favourite food?");
+
+    // A path under the app is answered by the stored page too.
+    await offline.page.goto(`${online.url}chat/now`);
+    await offline.page.getByRole("button", { name: "Restart" }).waitFor();
+    await exchange(offline.page, "still there?");
   });
 
   test("Chromium finds the app installable", async () => {
@@ -135,5 +175,43 @@ describe("a new version", () => {
     await expect.poll(() => entries(next.page).count()).toBe(1);
     const [worker] = next.context.serviceWorkers();
     expect(await worker!.evaluate(() => (self as unknown as { appVersion?: string }).appVersion)).toBe("next");
+  });
+});
+
+describe("a broken model", () => {
+  const PORTAL_PAGE = "<html><body>Sign in to use this network</body></html>";
+
+  test.each([
+    {
+      case: "served with status 200 on a first visit, as a captive portal does,",
+      firstVisit: async ({ page, context }: PhoneSession, url: string) => {
+        await context.route("**/reply-model-*.bin", (route) => route.fulfill({ status: 200, contentType: "text/html", body: PORTAL_PAGE }));
+        await page.goto(url);
+        await page.getByRole("button", { name: "Next", exact: true }).waitFor();
+        await serviceWorkerInstallSettled(page);
+      },
+    },
+    {
+      case: "kept in the offline store, as a store gone bad would hold it,",
+      firstVisit: async (session: PhoneSession, url: string) => {
+        await visitOnce(session, url);
+        await storedModelDigest(session.page, PORTAL_PAGE);
+      },
+    },
+  ])("$case is not what a later start answers from, and the store then holds the good one", async ({ firstVisit }) => {
+    const online = await server();
+    const dir = profile();
+    const first = await phone(dir);
+    await firstVisit(first, online.url);
+    await first.close();
+
+    const next = await phone(dir);
+    const problems = watchProblems(next.page, { allowFailedDownloads: true });
+    await next.page.goto(online.url);
+    await expect.poll(() => entries(next.page).count()).toBe(1);
+    await talkUntilAnswered(next.page);
+    expect(problems).toEqual([]);
+    await next.page.evaluate(() => navigator.serviceWorker.ready);
+    expect(`sha256-${await storedModelDigest(next.page)}`).toBe(modelIntegrity());
   });
 });

@@ -99,6 +99,21 @@ describe("start-up routing", () => {
     await expectGreeting(again.page);
   });
 
+  test.each([
+    { start: "a first start", seed: false, shows: /^(Next|Enter)$/ },
+    { start: "a returning start", seed: true, shows: "Restart" },
+  ])("$start at a path under the app, such as a shared link's /chat/now, opens the app", async ({ seed, shows }) => {
+    const { page, context } = await phone();
+    const problems = watchProblems(page);
+    if (seed) await seedReturningStart(context);
+    await page.goto(appURL("chat/now"));
+    await page.getByRole("button", { name: shows }).waitFor();
+    await expect.poll(() => page.getByText("Loading").count()).toBe(0);
+    const unloadedImages = () => page.locator("img").evaluateAll((images: HTMLImageElement[]) => images.filter((image) => image.naturalWidth === 0).map((image) => image.src));
+    await expect.poll(unloadedImages).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
   test("pages add no history entries, so back never returns to a removed page", async () => {
     const { page, context } = await phone();
     await seedReturningStart(context);

@@ -43,3 +43,13 @@ export function temporaryProfile(): { dir: string; remove(): void } {
   const dir = mkdtempSync(join(tmpdir(), "talvo-profile-"));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
+
+/**
+ * Shortens how long the app waits on a silent reply engine before it drops the worker, for every
+ * page of the context, so a test of a stalled start need not wait out the full bound.
+ */
+export async function shortenReplyBound(context: BrowserContext, ms: number): Promise<void> {
+  await context.addInitScript((ms) => {
+    (window as unknown as { talvoReplyBoundMs: number }).talvoReplyBoundMs = ms;
+  }, ms);
+}

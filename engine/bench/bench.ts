@@ -1,6 +1,9 @@
 // npm run bench:engine: how fast the reply engine answers and loads, how big its model is, and
 // how much memory it takes. Prints figures; it asserts nothing.
+import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { createReplyEngine } from "../src/engine.ts";
 import { decodeModel } from "../src/model.ts";
@@ -55,7 +58,8 @@ const loads = timeEach(30, () => createReplyEngine(decodeModel(bytes)));
 
 const mb = (value: number) => `${(value / 1048576).toFixed(1)} MB`;
 console.log(`model: ${bytes.length} bytes raw, ${gzipSync(bytes, { level: 9 }).length} bytes gzipped`);
-const shipped = await workerBundle(`${projectRoot}/engine/src/worker.ts`);
+const integrity = `sha256-${createHash("sha256").update(bytes).digest("base64")}`;
+const shipped = await workerBundle(`${projectRoot}/engine/src/worker.ts`, { __REPLY_MODEL_INTEGRITY__: JSON.stringify(integrity) });
 const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
 console.log(
   `worker and all it loads, gzipped: ${kb(shipped.reduce((sum, file) => sum + file.gzipped, 0))} (target: at most 1 MB): ` +
@@ -75,3 +79,24 @@ for (const length of [1, 10, 5000]) {
 console.log(`  (targets at 10 records: median at most 1 ms, p99 at most 3 ms; 5,000 records take ${(medians.get(5000)! / medians.get(10)!).toFixed(2)}x the 10-record median, target at most 2x)`);
 
 console.log(`peak RSS of the whole run: ${mb(process.resourceUsage().maxRSS * 1024)} (with the 5,000-record test conversations)`);
+
+// The command line as a pipe feeds it: one conversation whose last line is `megabytes` long, read,
+// answered and written. Both sizes include the same start-up, so their ratio shows how reading scales.
+function suggestCommandTime(megabytes: number): number {
+  const line = PERSON_LINES[15]!;
+  const text = line.repeat(Math.ceil((megabytes * 2 ** 20) / line.length));
+  const records: ConversationRecord[] = [
+    { text: BOT_LINES[0]!, timestamp: 1_766_000_000_000, userId: "a", isLocalUser: true },
+    { text, timestamp: 1_766_000_060_000, userId: "b", isLocalUser: false },
+  ];
+  const input = `${JSON.stringify(records)}\n`;
+  const start = performance.now();
+  const run = spawnSync(process.execPath, [join(projectRoot, "engine/tools/cli.ts"), "suggest"], { input, encoding: "utf8", maxBuffer: 2 ** 20 });
+  const time = performance.now() - start;
+  if (run.status !== 0 || !run.stdout.startsWith("[")) throw new Error(`suggest failed on a ${megabytes} MB line: ${run.stderr || run.stdout}`);
+  return time;
+}
+
+const RUNS = 7;
+const [small, large] = [8, 32].map((megabytes) => quantile(timeEach(RUNS, () => suggestCommandTime(megabytes)), 0.5));
+console.log(`suggest command, one line: 8 MB median ${ms(small!)}, 32 MB median ${ms(large!)} (${(large! / small!).toFixed(2)}x; ${RUNS} runs each)`);

@@ -9,11 +9,15 @@ export interface ShippedFile {
   gzipped: number;
 }
 
-/** The minified worker script and the files it fetches (the model), each with its gzipped size. */
-export async function workerBundle(entry: string): Promise<ShippedFile[]> {
+/**
+ * The minified worker script and the files it fetches (the model), each with its gzipped size.
+ * `define` gives the constants the app's build gives the worker.
+ */
+export async function workerBundle(entry: string, define: Record<string, string>): Promise<ShippedFile[]> {
   const built = await build({
     configFile: false,
     logLevel: "silent",
+    define,
     build: { write: false, minify: true, target: "es2022", assetsInlineLimit: 0, modulePreload: false, rollupOptions: { input: entry, output: { format: "es" } } },
   });
   const outputs = (Array.isArray(built) ? built : [built as Rolldown.RolldownOutput]).flatMap((result) => result.output);

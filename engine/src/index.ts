@@ -1,5 +1,5 @@
 // The engine as the app reaches it: the message types of the worker protocol, and the worker itself.
-export type { ConversationRecord, EngineReady, EngineResponse, SuggestRepliesRequest, WorkerMessage } from "./protocol.ts";
+export type { ConversationRecord, EngineProgress, EngineReady, EngineResponse, SuggestRepliesRequest, WorkerMessage } from "./protocol.ts";
 
 /** Starts the reply engine in a module worker of its own. */
 export function startEngineWorker(): Worker {

@@ -21,12 +21,17 @@ export type EngineResponse =
   | { id: number; error: string };
 
 /**
- * Posted once, when the worker has its model loaded: from then on it answers within milliseconds,
- * so the app may time its answers, which it cannot do while the model is still downloading.
+ * Posted while the model loads, for each chunk of its download and once as decoding starts: the
+ * worker is alive and moving, however slow the network, so the app holds off giving it up.
  */
+export interface EngineProgress {
+  progress: "downloading" | "decoding";
+}
+
+/** Posted once, when the worker has its model loaded: from then on it answers within milliseconds. */
 export interface EngineReady {
   ready: true;
 }
 
 /** Everything the worker posts to the app. */
-export type WorkerMessage = EngineResponse | EngineReady;
+export type WorkerMessage = EngineResponse | EngineProgress | EngineReady;

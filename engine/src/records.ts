@@ -3,6 +3,9 @@ import type { ConversationRecord } from "./protocol.ts";
 /** Only this many of the latest records are read; older ones cost nothing. */
 export const WINDOW_SIZE = 10;
 
+/** The furthest a date reaches either side of 1970-01-01T00:00:00Z, in milliseconds. */
+const LATEST_DATE_MS = 8.64e15;
+
 function describe(value: unknown): string {
   if (value === undefined) return "nothing";
   if (value === null) return "null";
@@ -20,6 +23,9 @@ function checkRecord(value: unknown, index: number): ConversationRecord {
   if (typeof record.timestamp !== "number" || !Number.isFinite(record.timestamp)) {
     const got = typeof record.timestamp === "number" ? String(record.timestamp) : describe(record.timestamp);
     throw new TypeError(`${where}: timestamp must be a finite number of milliseconds, got ${got}`);
+  }
+  if (Math.abs(record.timestamp) > LATEST_DATE_MS) {
+    throw new TypeError(`${where}: timestamp must be within ±8.64e15 milliseconds of 1970, as a date can hold, got ${record.timestamp}`);
   }
   if (typeof record.userId !== "string") throw new TypeError(`${where}: userId must be a string, got ${describe(record.userId)}`);
   if (typeof record.isLocalUser !== "boolean") {

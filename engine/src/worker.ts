@@ -1,18 +1,22 @@
-// The reply engine's module worker: loads the model on the first request, says when it is ready, and answers each one.
+// The reply engine's module worker: loads the model on the first request, says how the load goes
+// and when it is ready, and answers each request.
 import { createReplyEngine } from "./engine.ts";
 import { decodeModel } from "./model.ts";
-import type { EngineReady } from "./protocol.ts";
+import { fetchCheckedModel } from "./modelFile.ts";
+import type { EngineProgress, EngineReady } from "./protocol.ts";
 import { answerRequest, loadOnce } from "./workerProtocol.ts";
 
 declare const self: DedicatedWorkerGlobalScope;
 
+const say = (message: EngineProgress | EngineReady) => self.postMessage(message);
+
 const loadEngine = loadOnce(async () => {
   // A literal URL, so the bundler emits the model file as an asset beside the worker.
-  const response = await fetch(new URL("../model/reply-model.bin", import.meta.url));
-  if (!response.ok) throw new Error(`reply model could not be loaded (HTTP ${response.status})`);
-  const engine = createReplyEngine(decodeModel(await response.arrayBuffer()));
-  const ready: EngineReady = { ready: true };
-  self.postMessage(ready);
+  const file = { url: new URL("../model/reply-model.bin", import.meta.url).href, integrity: __REPLY_MODEL_INTEGRITY__ };
+  const body = await fetchCheckedModel(file, self, () => say({ progress: "downloading" }));
+  say({ progress: "decoding" });
+  const engine = createReplyEngine(decodeModel(body));
+  say({ ready: true });
   return engine;
 });
 

@@ -24,8 +24,18 @@ describe("engine suggest", () => {
       [said("one\rtwo").replace("\\r", "\r"), { error: expect.stringContaining("line is not valid JSON") }],
       [`${said("thanks so much!")}\r`, expect.arrayContaining([expect.any(String)])],
       [said("the building constructor called me today"), expect.arrayContaining([expect.any(String)])],
+      // A time no date can hold is refused by name, rather than read out as "Invalid Date".
+      [JSON.stringify([greeting, { text: "what time is it?", timestamp: 1e300, userId: "b", isLocalUser: false }]), { error: expect.stringContaining("record 1: timestamp must be within") }],
     ];
     const output = runSuggest(cases.map(([line]) => line).join("\n")).map((line) => JSON.parse(line) as unknown);
     expect(output).toEqual(cases.map(([, expected]) => expected));
+  });
+
+  it("answers a line of 32 MB, and the line after it", () => {
+    const greeting = { text: "Hello", timestamp: 1, userId: "a", isLocalUser: true };
+    const text = "so what do you think about it ".repeat(2 ** 25 / 32);
+    const huge = JSON.stringify([greeting, { text, timestamp: 2, userId: "b", isLocalUser: false }]);
+    const output = runSuggest(`${huge}\n[]\n`).map((line) => JSON.parse(line) as unknown);
+    expect(output).toEqual([expect.arrayContaining([expect.any(String)]), []]);
   });
 });

@@ -18,6 +18,8 @@ describe("readWindow: the form of what it is given", () => {
     ["text a number", [{ ...person(""), text: 42 }], "record 0: text must be a string, got a number"],
     ["timestamp a string", [{ ...person("hi"), timestamp: "2024-01-01" }], "record 0: timestamp must be a finite number of milliseconds, got a string"],
     ["timestamp NaN", [{ ...person("hi"), timestamp: Number.NaN }], "record 0: timestamp must be a finite number of milliseconds, got NaN"],
+    ["a timestamp past what a date holds", [{ ...person("what time is it?"), timestamp: 1e300 }], "record 0: timestamp must be within ±8.64e15 milliseconds of 1970, as a date can hold, got 1e+300"],
+    ["a timestamp before what a date holds", [{ ...person("what time is it?"), timestamp: -1e20 }], "record 0: timestamp must be within ±8.64e15 milliseconds of 1970, as a date can hold, got -100000000000000000000"],
     ["userId missing", [{ text: "hi", timestamp: 1, isLocalUser: false }], "record 0: userId must be a string, got nothing"],
     ["isLocalUser a string", [{ ...person("hi"), isLocalUser: "false" }], "record 0: isLocalUser must be a boolean, got a string"],
   ])("refuses %s, naming what is wrong", (_name, records, message) => {
@@ -38,8 +40,9 @@ describe("readWindow: the form of what it is given", () => {
     expect(readWindow(records)).toEqual(recent);
   });
 
-  it("accepts extra keys and an empty list", () => {
+  it("accepts extra keys, the first and last moments a date holds, and an empty list", () => {
     expect(readWindow([{ ...person("hi"), extra: 1 }])).toHaveLength(1);
+    expect(readWindow([{ ...person("hi"), timestamp: -8.64e15 }, { ...person("hi"), timestamp: 8.64e15 }])).toHaveLength(2);
     expect(readWindow([])).toEqual([]);
   });
 });

@@ -10,18 +10,27 @@ function parseLine(line: string): unknown {
   }
 }
 
+const withoutTrailingCR = (line: string) => (line.endsWith("\r") ? line.slice(0, -1) : line);
+
 /**
  * The input's lines, split on "\n" alone with a trailing "\r" dropped: a raw CR inside a line stays
- * in it, so every input line has exactly one answer and callers can pair them by position.
+ * in it, so every input line has exactly one answer and callers can pair them by position. Each
+ * chunk is searched once and a line's pieces are joined once, so a line of any length costs time
+ * in proportion to it.
  */
 async function* inputLines(input: AsyncIterable<string>): AsyncGenerator<string> {
-  let pending = "";
+  let pieces: string[] = [];
   for await (const chunk of input) {
-    const parts = (pending + chunk).split("\n");
-    pending = parts.pop()!;
-    for (const part of parts) yield part.endsWith("\r") ? part.slice(0, -1) : part;
+    let start = 0;
+    for (let end = chunk.indexOf("\n"); end !== -1; end = chunk.indexOf("\n", start)) {
+      pieces.push(chunk.slice(start, end));
+      yield withoutTrailingCR(pieces.join(""));
+      pieces = [];
+      start = end + 1;
+    }
+    if (start < chunk.length) pieces.push(chunk.slice(start));
   }
-  if (pending !== "") yield pending.endsWith("\r") ? pending.slice(0, -1) : pending;
+  if (pieces.length > 0) yield withoutTrailingCR(pieces.join(""));
 }
 
 /** One answer per input line; a line that cannot be answered, a blank one included, prints {"error": ...} and the run goes on. */

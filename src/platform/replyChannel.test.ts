@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ConversationRecord, EngineResponse, SuggestRepliesRequest } from "../../engine/src/index.ts";
-import { ANSWER_BOUND_MS, WorkerReplyChannel } from "./replyChannel.ts";
+import { MAX_SILENCE_MS, WorkerReplyChannel, type WorkerReplyChannelOptions } from "./replyChannel.ts";
 
 /** Stands in for the module worker: keeps what it is sent and lets the test answer or crash it. */
 class FakeWorker extends EventTarget {
@@ -29,13 +29,13 @@ class FakeWorker extends EventTarget {
   }
 }
 
-function channelWithFakeWorkers() {
+function channelWithFakeWorkers(options: WorkerReplyChannelOptions = {}) {
   const workers: FakeWorker[] = [];
   const channel = new WorkerReplyChannel(() => {
     const worker = new FakeWorker();
     workers.push(worker);
     return worker as unknown as Worker;
-  });
+  }, options);
   return { channel, workers };
 }
 
@@ -113,7 +113,7 @@ describe("WorkerReplyChannel", () => {
   });
 });
 
-describe("WorkerReplyChannel with a worker that stops answering", () => {
+describe("WorkerReplyChannel with a worker that goes silent", () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -122,40 +122,78 @@ describe("WorkerReplyChannel with a worker that stops answering", () => {
     vi.useRealTimers();
   });
 
-  test("a ready worker that leaves a request unanswered for the bound is dropped, and the next request starts a fresh one", async () => {
-    const { channel, workers } = channelWithFakeWorkers();
-    const first = outcome(channel.suggestReplies([record("one")]));
-    const silent = workers[0]!;
-    silent.ready();
-    silent.respond({ id: 1, result: ["answered"] });
-    expect(await first).toEqual({ replies: ["answered"] });
+  const BOUND_MS = 500;
 
-    const unanswered = outcome(channel.suggestReplies([record("two")]));
-    vi.advanceTimersByTime(ANSWER_BOUND_MS - 1);
+  test.each([
+    { case: "still loading its model", before: (_worker: FakeWorker) => {} },
+    { case: "part-way through its download", before: (worker: FakeWorker) => worker.respond({ progress: "downloading" }) },
+    { case: "decoding its model", before: (worker: FakeWorker) => worker.respond({ progress: "decoding" }) },
+    { case: "ready", before: (worker: FakeWorker) => worker.ready() },
+  ])("a worker $case that then posts nothing for the bound is dropped, and the next request starts a fresh one", async ({ before }) => {
+    const { channel, workers } = channelWithFakeWorkers({ silenceBoundMs: BOUND_MS });
+    const unanswered = outcome(channel.suggestReplies([record("one")]));
+    const silent = workers[0]!;
+    before(silent);
+    vi.advanceTimersByTime(BOUND_MS - 1);
     expect(silent.terminated).toBe(false);
     vi.advanceTimersByTime(1);
     expect(silent.terminated).toBe(true);
-    expect(await unanswered).toEqual({ error: "reply engine: the worker did not answer" });
+    expect(await unanswered).toEqual({ error: "reply engine: the worker went silent" });
 
-    const next = outcome(channel.suggestReplies([record("three")]));
+    const next = outcome(channel.suggestReplies([record("two")]));
     expect(workers).toHaveLength(2);
-    silent.respond({ id: 3, result: ["from the dropped worker"] });
-    workers[1]!.respond({ id: 3, result: ["fresh"] });
+    silent.respond({ id: 2, result: ["from the dropped worker"] });
+    workers[1]!.respond({ id: 2, result: ["fresh"] });
     expect(await next).toEqual({ replies: ["fresh"] });
   });
 
-  test("the bound counts from the ready message, so a slow model load is never cut off, and an answer stops it", async () => {
-    const { channel, workers } = channelWithFakeWorkers();
+  test("the bound counts from the first request held: a later request to a silent worker does not put it off", async () => {
+    const { channel, workers } = channelWithFakeWorkers({ silenceBoundMs: BOUND_MS });
+    const first = outcome(channel.suggestReplies([record("one")]));
+    vi.advanceTimersByTime(BOUND_MS / 2);
+    const second = outcome(channel.suggestReplies([record("two")]));
+    vi.advanceTimersByTime(BOUND_MS / 2);
+    expect(workers[0]!.terminated).toBe(true);
+    expect(await Promise.all([first, second])).toEqual([
+      { error: "reply engine: the worker went silent" },
+      { error: "reply engine: the worker went silent" },
+    ]);
+  });
+
+  test("a download that is slow but moving is never cut off, and the answer after it stops the count", async () => {
+    const { channel, workers } = channelWithFakeWorkers({ silenceBoundMs: BOUND_MS });
     const [early, alsoEarly] = [outcome(channel.suggestReplies([record("one")])), outcome(channel.suggestReplies([record("two")]))];
     const loading = workers[0]!;
-    vi.advanceTimersByTime(10 * 60_000);
+    for (let chunk = 0; chunk < 100; chunk++) {
+      vi.advanceTimersByTime(BOUND_MS - 1);
+      loading.respond({ progress: "downloading" });
+    }
+    vi.advanceTimersByTime(BOUND_MS - 1);
+    loading.respond({ progress: "decoding" });
+    vi.advanceTimersByTime(BOUND_MS - 1);
     loading.ready();
-    vi.advanceTimersByTime(ANSWER_BOUND_MS - 1);
+    vi.advanceTimersByTime(BOUND_MS - 1);
     loading.respond({ id: 1, result: ["after the load"] });
+    vi.advanceTimersByTime(BOUND_MS - 1);
     loading.respond({ id: 2, result: ["also after it"] });
-    vi.advanceTimersByTime(10 * ANSWER_BOUND_MS);
+    // Holding no request, an idle worker is not timed.
+    vi.advanceTimersByTime(100 * BOUND_MS);
     expect(loading.terminated).toBe(false);
     expect(await Promise.all([early, alsoEarly])).toEqual([{ replies: ["after the load"] }, { replies: ["also after it"] }]);
     expect(workers).toHaveLength(1);
+  });
+
+  test.each([
+    { case: "no bound set", options: {}, droppedAtMs: MAX_SILENCE_MS },
+    { case: "a longer bound asked", options: { silenceBoundMs: 60_000 }, droppedAtMs: MAX_SILENCE_MS },
+    { case: "a bound that is no number of milliseconds", options: { silenceBoundMs: Number.NaN }, droppedAtMs: MAX_SILENCE_MS },
+    { case: "a shorter bound asked", options: { silenceBoundMs: 2000 }, droppedAtMs: 2000 },
+  ])("with $case, a silent worker is dropped after $droppedAtMs ms", ({ options, droppedAtMs }) => {
+    const { channel, workers } = channelWithFakeWorkers(options);
+    void outcome(channel.suggestReplies([record("one")]));
+    vi.advanceTimersByTime(droppedAtMs - 1);
+    expect(workers[0]!.terminated).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(workers[0]!.terminated).toBe(true);
   });
 });

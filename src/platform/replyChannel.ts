@@ -1,4 +1,4 @@
-import type { ConversationRecord, EngineReady, EngineResponse, SuggestRepliesRequest, WorkerMessage } from "../../engine/src/index.ts";
+import type { ConversationRecord, EngineResponse, SuggestRepliesRequest, WorkerMessage } from "../../engine/src/index.ts";
 
 /** The on-device reply engine: suggestions for the local side of a conversation. */
 export interface ReplyEngine {
@@ -6,45 +6,56 @@ export interface ReplyEngine {
 }
 
 /**
- * How long a worker with its model loaded may leave a request unanswered before it is given up:
- * far above the engine's few milliseconds, and never counted while the model is downloading.
+ * The longest a worker may stay silent while it holds a request, and the default: far above the
+ * engine's few milliseconds and the time a phone takes to decode the model, so only a worker that
+ * is stuck or gone reaches it.
  */
-export const ANSWER_BOUND_MS = 4000;
+export const MAX_SILENCE_MS = 10_000;
+
+export interface WorkerReplyChannelOptions {
+  /** How long a worker holding a request may stay silent before it is dropped; at most MAX_SILENCE_MS. */
+  silenceBoundMs?: number;
+}
 
 interface Pending {
   resolve(replies: string[]): void;
   reject(reason: Error): void;
-  deadline?: ReturnType<typeof setTimeout>;
 }
 
 interface Connection {
   worker: Worker;
-  ready: boolean;
+  /** Runs while the worker holds requests; any message from the worker starts it again. */
+  watchdog?: ReturnType<typeof setTimeout>;
 }
 
 function isReplyList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((reply) => typeof reply === "string");
 }
 
-function isReady(message: WorkerMessage): message is EngineReady {
-  return (message as Partial<EngineReady> | null)?.ready === true;
+function isResponse(message: WorkerMessage): message is EngineResponse {
+  return typeof (message as Partial<EngineResponse> | null)?.id === "number";
 }
 
 /**
  * Talks to the engine in a module worker, started on the first request. Answers are matched to
- * requests by id, so requests may overlap freely. A worker that fails to load, crashes, or leaves
- * a request unanswered for ANSWER_BOUND_MS once it is ready is dropped: the requests it holds are
- * rejected and the next request starts a fresh worker. A worker that cannot be started fails that
- * request only.
+ * requests by id, so requests may overlap freely.
+ *
+ * A worker that closes itself, or hangs on a download that never ends, sends no event at all, so
+ * the channel times the worker itself: from a request, a worker that posts nothing (no answer, no
+ * progress of its model's load, no ready) for the silence bound is dropped, as is one that fails to
+ * load or crashes. The requests it holds are rejected, and the next request starts a fresh worker,
+ * which downloads the model afresh. A worker that cannot be started fails that request only.
  */
 export class WorkerReplyChannel implements ReplyEngine {
   readonly #startWorker: () => Worker;
+  readonly #silenceBoundMs: number;
   #connection: Connection | null = null;
   #nextId = 1;
   readonly #pending = new Map<number, Pending>();
 
-  constructor(startWorker: () => Worker) {
+  constructor(startWorker: () => Worker, { silenceBoundMs = MAX_SILENCE_MS }: WorkerReplyChannelOptions = {}) {
     this.#startWorker = startWorker;
+    this.#silenceBoundMs = silenceBoundMs > 0 ? Math.min(silenceBoundMs, MAX_SILENCE_MS) : MAX_SILENCE_MS;
   }
 
   suggestReplies(records: ConversationRecord[]): Promise<string[]> {
@@ -55,17 +66,19 @@ export class WorkerReplyChannel implements ReplyEngine {
       const connection = this.#connection ?? this.#start();
       connection.worker.postMessage(request);
       this.#pending.set(id, { resolve, reject });
-      if (connection.ready) this.#startDeadline(id, connection);
+      // A later request does not restart the count: a worker that is gone never answers the first.
+      connection.watchdog ??= this.#watch(connection);
     });
   }
 
   #start(): Connection {
-    const connection: Connection = { worker: this.#startWorker(), ready: false };
+    const connection: Connection = { worker: this.#startWorker() };
     const { worker } = connection;
     worker.addEventListener("message", (event: MessageEvent<WorkerMessage>) => {
       if (this.#connection !== connection) return;
-      if (isReady(event.data)) this.#becomeReady(connection);
-      else this.#settle(event.data);
+      if (isResponse(event.data)) this.#settle(event.data);
+      clearTimeout(connection.watchdog);
+      connection.watchdog = this.#pending.size > 0 ? this.#watch(connection) : undefined;
     });
     const lost = (event: Event) => {
       event.preventDefault();
@@ -77,22 +90,14 @@ export class WorkerReplyChannel implements ReplyEngine {
     return connection;
   }
 
-  #becomeReady(connection: Connection): void {
-    connection.ready = true;
-    for (const id of this.#pending.keys()) this.#startDeadline(id, connection);
-  }
-
-  #startDeadline(id: number, connection: Connection): void {
-    const pending = this.#pending.get(id);
-    if (!pending || pending.deadline !== undefined) return;
-    pending.deadline = setTimeout(() => this.#lose(connection, "the worker did not answer"), ANSWER_BOUND_MS);
+  #watch(connection: Connection): ReturnType<typeof setTimeout> {
+    return setTimeout(() => this.#lose(connection, "the worker went silent"), this.#silenceBoundMs);
   }
 
   #settle(response: EngineResponse): void {
-    const pending = this.#pending.get(response?.id);
+    const pending = this.#pending.get(response.id);
     if (!pending) return;
     this.#pending.delete(response.id);
-    clearTimeout(pending.deadline);
     if ("error" in response) pending.reject(new Error(`reply engine: ${response.error}`));
     else if (isReplyList(response.result)) pending.resolve(response.result);
     else pending.reject(new Error("reply engine: the answer is not a list of strings"));
@@ -100,12 +105,10 @@ export class WorkerReplyChannel implements ReplyEngine {
 
   #lose(connection: Connection, reason: string): void {
     if (this.#connection !== connection) return;
+    clearTimeout(connection.watchdog);
     connection.worker.terminate();
     this.#connection = null;
-    for (const pending of this.#pending.values()) {
-      clearTimeout(pending.deadline);
-      pending.reject(new Error(`reply engine: ${reason}`));
-    }
+    for (const pending of this.#pending.values()) pending.reject(new Error(`reply engine: ${reason}`));
     this.#pending.clear();
   }
 }

@@ -8,11 +8,17 @@ import { createWebSharing } from "./shareSheet.ts";
 import { storeLink } from "./storeLink.ts";
 import { createWebSystemUi } from "./systemUi.ts";
 
+/** Browser tests shorten the reply channel's silence bound by setting this before the page loads. */
+interface PageWithReplyBound {
+  talvoReplyBoundMs?: unknown;
+}
+
 export function createWebPlatform(): Platform {
+  const { talvoReplyBoundMs } = window as PageWithReplyBound;
   return {
     openPreferences: openWebPreferenceStore,
     systemUi: createWebSystemUi(),
-    replyEngine: new WorkerReplyChannel(startEngineWorker),
+    replyEngine: new WorkerReplyChannel(startEngineWorker, { silenceBoundMs: typeof talvoReplyBoundMs === "number" ? talvoReplyBoundMs : undefined }),
     clock: webClock,
     random: webRandom,
     storeLink: storeLink(),

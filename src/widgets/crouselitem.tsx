@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import "./crouselitem.css";
 
 export interface CrouselItemProps {
-  /** Path of an image asset. */
+  /** Path of an image asset, from the app's root. */
   image: string;
   /** May hold line breaks, which are kept. */
   caption: string;
@@ -16,7 +16,7 @@ export function CrouselItem({ image, caption, radius = 100 }: CrouselItemProps) 
   return (
     <div className="crousel-item">
       <div className="crousel-item-avatar" style={avatar}>
-        <img className="crousel-item-image" src={image} alt="" />
+        <img className="crousel-item-image" src={`${import.meta.env.BASE_URL}${image}`} alt="" />
       </div>
       <p className="crousel-item-caption">{caption}</p>
     </div>
