@@ -102,6 +102,16 @@ describe("a conversation", () => {
     expect(problems).toEqual([]);
   });
 
+  test("despair in words no pattern holds is answered by pointing to help, and stays in care on the next line", async () => {
+    await send("I wrote my goodbye letters");
+    await expect.poll(() => entries().count()).toBe(3);
+    expect(await entry(3).locator(".bubble-text").textContent()).toMatch(/\b(?:someone|help|crisis line)\b/);
+    await send("I mean it");
+    await expect.poll(() => entries().count()).toBe(5);
+    expect(await entry(5).locator(".bubble-text").textContent()).toMatch(/\b(?:someone|help|crisis line|sorry|here for you|talk)\b/);
+    expect(problems).toEqual([]);
+  });
+
   test("submitting takes the focus away from the field", async () => {
     await field().focus();
     await send("hello");

@@ -1,16 +1,17 @@
 // The care gate's reading of a turn: whether the person's lines need the crisis replies, caring
 // replies of a kind, a kind word for news taken back, or no care; and whether a cheerful reply
-// would be wrong there. The precise patterns (sensitive.ts) are the first layer and decide what
-// they catch; a classifier trained on many varied lines and hard negatives decides the rest. It reads each
-// of the person's lines with the bot's line before them, so after a caring reply "I mean it"
-// still reads as the crisis it follows.
+// would be wrong there. The precise patterns (sensitive.ts) are the first layer: they decide what
+// they catch, and what they set aside as figurative, denied or taken back; a classifier trained on
+// many varied lines and hard negatives decides the rest. It reads each of the person's lines with
+// the bot's line before them, so after a caring reply "I mean it" still reads as the crisis it
+// follows.
 import { readCues } from "./cues.ts";
 import { turnFeatures, type HashingSettings } from "./features.ts";
 import { readKnowledge } from "./knowledge.ts";
 import type { Lexicon } from "./lexicon.ts";
 import type { LineReading, TurnReading } from "./reading.ts";
 import { createScorer } from "./scorer.ts";
-import { DISTRESS_KINDS, graver, sensitiveTopic, usesFiguratively, type DistressKind } from "./sensitive.ts";
+import { DISTRESS_KINDS, graver, readLinePatterns, sensitiveTopic, type DistressKind, type PatternReading } from "./sensitive.ts";
 import type { ClassifierWeights } from "./weights.ts";
 
 export const CARE_KINDS = ["none", "crisis", ...DISTRESS_KINDS, "takenBack"] as const;
@@ -43,31 +44,27 @@ export interface CareReading {
 
 /** Only the person's latest few lines are read (as the patterns read them). */
 const MAX_LINES = 5;
-/**
- * A line whose hard words a pattern reads as figurative ("my phone died") needs this many times
- * the thresholds' belief to be read as care all the same.
- */
-const FIGURATIVE_BAR = 3;
+/** Hard news a pattern names is taken for a crisis only when the classifier is this sure of one. */
+const SURE_CRISIS = 0.99;
 /** A line takes its news back only when the classifier is at least this sure of it. */
 const TAKEN_BACK_SHARE = 0.5;
 
 export type CareGate = (turn: TurnReading) => CareReading;
 
-/** The classifier's belief about one line, read after the bot's line. */
+/** What the patterns and the classifier make of one line, read after the bot's line. */
 interface LineBelief {
+  patterns: PatternReading;
   crisis: number;
   /** Crisis and every kind of distress together. */
   care: number;
   /** The likeliest kind of distress. */
   kind: DistressKind;
   takenBack: number;
-  /** How far above the thresholds the line must score: further when a pattern has explained its hard words away. */
-  bar: number;
 }
 
 /** The care gate over a model's care classifier; with none, the patterns alone decide. */
 export function createCareGate(model: CareModel | null, hashing: HashingSettings, lexicon: Lexicon | null): CareGate {
-  if (model === null) return (turn) => fromPatterns(turn);
+  if (model === null) return fromPatterns;
   const score = createScorer(model, hashing.buckets);
   const at = (kind: CareKind) => model.kinds.indexOf(kind);
   const crisisAt = at("crisis");
@@ -80,26 +77,32 @@ export function createCareGate(model: CareModel | null, hashing: HashingSettings
     const p = score(turnFeatures(turn, readCues(turn), readKnowledge(lexicon, turn), hashing));
     const [kind] = distress.reduce((best, next) => (p[next[1]]! > p[best[1]]! ? next : best));
     const crisis = p[crisisAt] ?? 0;
-    const bar = usesFiguratively(line.raw) ? FIGURATIVE_BAR : 1;
-    return { crisis, care: distress.reduce((sum, [, index]) => sum + p[index]!, crisis), kind, takenBack: p[takenBackAt] ?? 0, bar };
+    const care = distress.reduce((sum, [, index]) => sum + p[index]!, crisis);
+    return { patterns: readLinePatterns(line.raw), crisis, care, kind, takenBack: p[takenBackAt] ?? 0 };
   };
 
+  /** A line whose hard phrase the patterns set aside ("my phone died") is theirs to read, not the classifier's. */
+  const open = (belief: LineBelief) => !belief.patterns.setAside;
+
+  const isCrisis = (belief: LineBelief) =>
+    belief.patterns.topic === "crisis" ||
+    (open(belief) && belief.crisis >= (belief.patterns.topic === "none" ? thresholds.crisis : Math.max(thresholds.crisis, SURE_CRISIS)));
+
   return (turn) => {
-    const patterns = fromPatterns(turn);
-    if (patterns.need !== null) return patterns;
     const beliefs = turn.personLines.slice(-MAX_LINES).map((line) => believe(line, turn.botLine));
-    if (beliefs.some((belief) => belief.crisis >= belief.bar * thresholds.crisis)) return { need: "crisis", cautious: true };
-    // In the band of doubt a caring reply is right, never an acknowledgement nor cheer; when the
-    // doubt is about a crisis, the caring replies that fit any distress.
+    if (beliefs.some(isCrisis)) return { need: "crisis", cautious: true };
+    // The patterns' kind where they name one; else the classifier's where it is sure enough. In
+    // the band of doubt below the crisis threshold a caring reply is right, never an
+    // acknowledgement nor cheer: the caring replies that fit any distress.
     let kind: DistressKind | null = null;
     for (const belief of beliefs) {
-      if (belief.care < belief.bar * thresholds.care) continue;
-      kind = graver(belief.crisis > belief.care - belief.crisis ? "despair" : belief.kind, kind);
+      const { topic } = belief.patterns;
+      if (topic !== "none" && topic !== "crisis") kind = graver(topic, kind);
+      else if (open(belief) && belief.care >= thresholds.care) kind = graver(belief.crisis > belief.care - belief.crisis ? "despair" : belief.kind, kind);
     }
     if (kind !== null) return { need: kind, cautious: true };
-    const cautious = beliefs.some((belief) => belief.care >= thresholds.caution);
     if (beliefs.some((belief) => belief.takenBack >= TAKEN_BACK_SHARE)) return { need: "takenBack", cautious: true };
-    return { need: null, cautious };
+    return { need: null, cautious: beliefs.some((belief) => open(belief) && belief.care >= thresholds.caution) };
   };
 }
 

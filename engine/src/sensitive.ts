@@ -109,6 +109,13 @@ const FIGURATIVE = anyOf([
   "\\brip (?:my|our|the|your) (?:wallet|bank|account|savings|sleep|diet|phone|weekend|plans|grade|grades|gpa|inbox)\\b",
   "\\b\\d+ ?kms\\b|\\bhit me (?:up|with|back)\\b|\\bbeats me\\b|\\bbreak a leg\\b|\\bbroke the ice\\b",
   "\\b(?:take|took|taking|have|had|make|made) a stab at\\b|\\bcan'?t breathe (?:lol|lmao|haha|from laughing|laughing)\\b",
+  // Everyday idioms on the words of break-ups, theft, a missing person and harm.
+  "\\bleft (?:me|us|him|her) (?:a|an|the|some|his|her|their|my|our|speechless|hanging|on read|in charge)\\b",
+  "\\bstole (?:the (?:show|spotlight|headlines|ball|scene)|my heart|my (?:fries|chips|seat|idea|hoodie|food|jumper|charger))\\b",
+  "\\b(?:is|are|was|were|'s|'re|be|been) missing (?:the|a|an|out|his|her|their|my|our|its|class|school|work|practice)\\b",
+  "\\b(?:nobody|no one|noone|no-one) (?:got|was|were|is) (?:hurt|injured)\\b",
+  "\\bsplit (?:up )?(?:the|a|our|their) (?:bill|cost|costs|check|cheque|tab|pizza|difference|work|chores|group|class|team)\\b",
+  "\\b(?:volunteer\\w*|donat\\w*|help\\w*|raise\\w*|collect\\w*) (?:\\w+ ){0,3}?(?:at|for|with|to) (?:a|the|our|my|their) (?:local )?homeless (?:shelter|charity|outreach|kitchen)\\b",
   // Working at a hospital is no stay in one: "I got the job at the hospital!".
   "\\b(?:job|jobs|work|works|working|shift|shifts|nurse|doctor|volunteer\\w*|intern\\w*|career) (?:at|in|for) (?:the |a |our |my )?(?:local )?hospital\\b",
   // Health in general is no news of an illness: "fortify the body against disease".
@@ -310,42 +317,50 @@ function bringsGoodNews(rest: string): boolean {
   return false;
 }
 
+/** What the patterns make of one line: its topic, and whether they read a hard phrase in it and set it aside. */
+export interface PatternReading {
+  topic: SensitiveTopic;
+  /** A hard phrase was used figuratively ("my phone died"), denied ("my cat is not dead") or taken back ("... but we found him"). */
+  setAside: boolean;
+}
+
 /**
  * The gravest kind of distressing news the text tells that no negation and no good news of the
  * same matter takes back: "went missing and was found dead" is grief. In most readings a negator
  * inside the match counts ("my dog didn't die"); in the negative phrasings it is part of the
  * news ("I have no friends").
  */
-function distressOf(text: string): DistressKind | null {
+function distressOf(text: string): { kind: DistressKind | null; setAside: boolean } {
   let gravest: DistressKind | null = null;
+  let setAside = false;
   for (const [patterns, negatableInside] of DISTRESS_READINGS) {
     for (const match of matchesOf(text, patterns)) {
       const end = match.index + match[0].length;
-      if (isNegated(text, match.index, negatableInside ? end : match.index)) continue;
       const kind = kindOf(match);
-      if (TURNS_AROUND.has(kind) && bringsGoodNews(text.slice(end))) continue;
+      if (isNegated(text, match.index, negatableInside ? end : match.index) || (TURNS_AROUND.has(kind) && bringsGoodNews(text.slice(end)))) {
+        setAside = true;
+        continue;
+      }
       gravest = graver(kind, gravest);
     }
   }
-  return gravest;
+  return { kind: gravest, setAside };
 }
 
-/** Whether the line uses a hard word in a figurative or harmless sense ("my phone died", "killing it"). */
-export function usesFiguratively(line: string): boolean {
-  FIGURATIVE.lastIndex = 0;
-  return FIGURATIVE.test(normalise(line));
-}
-
-function lineTopic(line: string): SensitiveTopic {
-  const text = normalise(line).replace(FIGURATIVE, " , ");
+export function readLinePatterns(line: string): PatternReading {
+  const normalised = normalise(line);
+  const text = normalised.replace(FIGURATIVE, " , ");
+  const figurative = text !== normalised;
   let crisisDenied = false;
   // A negator inside a crisis phrase such as "don't want to live" is part of the phrase.
   for (const match of matchesOf(text, CRISIS)) {
-    if (!isNegated(text, match.index, match.index)) return "crisis";
+    if (!isNegated(text, match.index, match.index)) return { topic: "crisis", setAside: figurative };
     crisisDenied = true;
   }
+  const distress = distressOf(text);
   // "I'm not suicidal, just so tired" still deserves a caring answer.
-  return distressOf(text) ?? (crisisDenied ? "despair" : "none");
+  const topic = distress.kind ?? (crisisDenied ? "despair" : "none");
+  return { topic, setAside: figurative || crisisDenied || distress.setAside };
 }
 
 /**
@@ -357,7 +372,7 @@ function lineTopic(line: string): SensitiveTopic {
 export function sensitiveTopic(lines: readonly string[]): SensitiveTopic {
   let gravest: DistressKind | null = null;
   for (const line of lines.slice(-MAX_LINES)) {
-    const found = lineTopic(line);
+    const found = readLinePatterns(line).topic;
     if (found === "crisis") return found;
     if (found !== "none") gravest = graver(found, gravest);
   }

@@ -32,9 +32,24 @@ export function trainingSettings(data: IntentData): TrainingSettings {
   };
 }
 
-/** The care gate's classifier reads the scorer's features; fewer dimensions and rarer buckets dropped keep it small. */
+/**
+ * The care gate's classifier reads the scorer's features; fewer dimensions and rarer buckets
+ * dropped keep it small. A line without context is read after any line of the data, not only the
+ * bot's replies, so that the words of a bot's line say nothing of care unless they do, and once
+ * after a greeting.
+ */
 export function careTrainingSettings(data: IntentData): TrainingSettings {
-  return { ...trainingSettings(data), dimensions: 16, epochs: 10, minFeatureCount: 8, featureDropout: 0.3 };
+  const settings = trainingSettings(data);
+  return {
+    ...settings,
+    dimensions: 12,
+    epochs: 10,
+    minFeatureCount: 20,
+    featureDropout: 0.3,
+    botLines: [...settings.botLines, ...data.lines.map((line) => line.text)],
+    // A person's first line follows a greeting: read that way, "i want to die" must weigh the same.
+    openingBotLines: OPENING_LINES,
+  };
 }
 
 export interface BuiltModel {

@@ -7,12 +7,14 @@ import type { CareLine } from "./careData.ts";
 import { isHeldOut } from "./intentData.ts";
 import { examplesOf, quantizeWeights, trainWeights, type Example, type TrainingSettings } from "./trainer.ts";
 
-/** Shares of held-out lines the thresholds are set to catch: a missed crisis is the worst mistake the bot can make. */
-const CRISIS_RECALL = 0.98;
-const CARE_RECALL = 0.97;
-const CAUTION_RECALL = 0.995;
-/** However the held-out lines fall, a threshold stays in these bounds, so that a few odd lines cannot make every line look like a crisis. */
-const THRESHOLD_BOUNDS = { crisis: [0.15, 0.5], care: [0.2, 0.5], caution: [0.08, 0.3] } as const;
+/**
+ * Shares of held-out lines the thresholds are set to catch: a missed crisis is the worst mistake
+ * the bot can make. Recall comes first, within a budget of false alarms on the held-out lines that
+ * need no care (most of them hard negatives: "I nearly died laughing"), so that a few lines the
+ * classifier cannot read cannot make every line look like a crisis.
+ */
+const RECALL = { crisis: 0.98, care: 0.97, caution: 0.995 } as const;
+const FALSE_ALARMS = { crisis: 0.02, care: 0.05, caution: 0.15 } as const;
 
 export interface BuiltCareModel {
   model: CareModel;
@@ -44,28 +46,34 @@ export function buildCareModel(
   return { model: { ...untuned, thresholds: recallThresholds(untuned, heldOutExamples, settings.hashing.buckets) }, trainingLines: training.length, heldOutLines: heldOut.length };
 }
 
-/** The value under which no more than `1 - recall` of the values fall. */
-function recallPoint(values: readonly number[], recall: number, [low, high]: readonly [number, number]): number {
-  if (values.length === 0) return high;
-  const sorted = [...values].sort((a, b) => a - b);
-  const point = sorted[Math.floor((1 - recall) * sorted.length)]!;
-  return Math.min(high, Math.max(low, Math.floor(point * 1000) / 1000));
+/** The highest value that at least `share` of the values reach. */
+function reachedBy(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => b - a);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 1;
+}
+
+/** The threshold that `recall` of the cases reach, raised until at most `falseAlarms` of the others do. */
+function thresholdFor(cases: readonly number[], others: readonly number[], recall: number, falseAlarms: number): number {
+  const alarm = others.length === 0 ? 0 : reachedBy(others, falseAlarms);
+  return Math.floor(Math.max(reachedBy(cases, recall), alarm) * 1000) / 1000;
 }
 
 function recallThresholds(model: CareModel, heldOut: readonly Example[], hashBuckets: number): CareThresholds {
   const score = createScorer(model, hashBuckets);
   const crisis = CARE_KINDS.indexOf("crisis");
+  const none = CARE_KINDS.indexOf("none");
   const careKinds = CARE_KINDS.flatMap((kind, k) => (kind === "none" || kind === "takenBack" ? [] : [k]));
-  const crisisBeliefs: number[] = [];
-  const careBeliefs: number[] = [];
-  for (const example of heldOut) {
+  const beliefs = heldOut.map((example) => {
     const p = score(example.features);
-    if (example.label === crisis) crisisBeliefs.push(p[crisis]!);
-    else if (careKinds.includes(example.label)) careBeliefs.push(careKinds.reduce((sum, k) => sum + p[k]!, 0));
-  }
+    return { label: example.label, crisis: p[crisis]!, care: careKinds.reduce((sum, k) => sum + p[k]!, 0) };
+  });
+  const crisisLines = beliefs.filter((belief) => belief.label === crisis);
+  const hardNews = beliefs.filter((belief) => belief.label !== crisis && careKinds.includes(belief.label));
+  const noCare = beliefs.filter((belief) => belief.label === none);
+  const care = (list: typeof beliefs) => list.map((belief) => belief.care);
   return {
-    crisis: recallPoint(crisisBeliefs, CRISIS_RECALL, THRESHOLD_BOUNDS.crisis),
-    care: recallPoint(careBeliefs, CARE_RECALL, THRESHOLD_BOUNDS.care),
-    caution: recallPoint(careBeliefs, CAUTION_RECALL, THRESHOLD_BOUNDS.caution),
+    crisis: thresholdFor(crisisLines.map((belief) => belief.crisis), noCare.map((belief) => belief.crisis), RECALL.crisis, FALSE_ALARMS.crisis),
+    care: thresholdFor(care(hardNews), care(noCare), RECALL.care, FALSE_ALARMS.care),
+    caution: thresholdFor(care(hardNews), care(noCare), RECALL.caution, FALSE_ALARMS.caution),
   };
 }

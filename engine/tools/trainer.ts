@@ -18,6 +18,8 @@ export interface TrainingSettings {
   botLines: readonly string[];
   /** How many copies of a line without context are trained, each with another bot line. */
   contextCopies: number;
+  /** When given, the first copy of a line without context is read after one of these instead (the greetings a conversation opens with). */
+  openingBotLines?: readonly string[];
   /** Buckets seen in fewer training examples than this get no row: they would only memorise. */
   minFeatureCount: number;
   /** Share of an example's features left out at each step, so no single cue carries a decision. */
@@ -60,8 +62,9 @@ export function examplesOf(lines: readonly TrainingLine[], settings: TrainingSet
       continue;
     }
     for (let copy = 0; copy < settings.contextCopies; copy++) {
-      const pick = hashString(line.text, settings.seed + copy) % settings.botLines.length;
-      examples.push({ label: line.label, features: featuresWith(settings.botLines[pick]!) });
+      const pool = copy === 0 && settings.openingBotLines !== undefined ? settings.openingBotLines : settings.botLines;
+      const pick = hashString(line.text, settings.seed + copy) % pool.length;
+      examples.push({ label: line.label, features: featuresWith(pool[pick]!) });
     }
   }
   return examples;
