@@ -1,16 +1,16 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { builtPagePlugin } from "./scripts/builtPagePlugin.ts";
 import { compileHintsPlugin } from "./scripts/compileHintsPlugin.ts";
 import { previewHeadersPlugin } from "./scripts/previewHeadersPlugin.ts";
+import { uiAliases } from "./scripts/uiLibrary.ts";
 
 const primary = "#607D8B";
 
 export default defineConfig({
   base: "./",
+  resolve: { alias: uiAliases() },
   plugins: [
-    react(),
     builtPagePlugin(),
     compileHintsPlugin(),
     previewHeadersPlugin(),
