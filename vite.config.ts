@@ -43,7 +43,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app loads, the font, images, engine worker and its model included.
-        globPatterns: ["**/*.{html,js,css,woff2,png,bin}"],
+        globPatterns: ["**/*.{html,js,css,woff2,png,webp,bin}"],
         // Only the bundler's own output carries a content hash in its name; the images under
         // assets/images/ and assets/icons/ keep theirs, so they are checked by revision.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,

@@ -14,7 +14,7 @@ const kindPatterns: Array<[Kind, RegExp]> = [
   ["scripts", /\.js$/],
   ["styles", /\.css$/],
   ["font", /\.woff2?$/],
-  ["images", /\.(png|svg)$/],
+  ["images", /\.(png|webp|svg)$/],
   ["page", /(\/|\.html|\.webmanifest)$/],
 ];
 

@@ -9,7 +9,7 @@ import { buttonTextFor } from "./launchLabel.ts";
 import "./launchScreen.css";
 
 const slides = [
-  <CrouselItem key="chat" image="assets/images/palendoimg1.png" caption={"It's time to chat\nwith your phone"} />,
+  <CrouselItem key="chat" image="assets/images/palendoimg1.png" caption={"It's time to chat\nwith your phone"} fetchPriority="high" />,
   <CrouselItem key="offline" image="assets/images/nointernet.png" caption={"It doesn't \nrequire internet"} />,
   <CrouselItem key="restart" image="assets/images/refresh.png" caption={"If stuck at any point\npress this button\nto restart your chat"} radius={90} />,
 ];
