@@ -4,7 +4,6 @@ import { Carousel } from "../widgets/carousel.tsx";
 import { CarouselController } from "../widgets/carouselController.ts";
 import { linear, type PageMove } from "../widgets/carouselMotion.ts";
 import { CrouselItem } from "../widgets/crouselitem.tsx";
-import { ChatScreen } from "./chatscreen.tsx";
 import { buttonTextFor } from "./launchLabel.ts";
 import "./launchScreen.css";
 
@@ -27,7 +26,8 @@ export function LaunchScreen() {
 
   const press = () => {
     carouselController.nextPage(nextSlide);
-    if (buttonText === "Enter") void stack.pushAndClear(() => <ChatScreen />);
+    // The chat is a module of its own, which the introduction does not evaluate until it is asked for.
+    if (buttonText === "Enter") void import("./chatscreen.tsx").then(({ ChatScreen }) => stack.pushAndClear(() => <ChatScreen />));
   };
 
   return (
