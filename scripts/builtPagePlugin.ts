@@ -35,6 +35,8 @@ function filesLoadedLater(bundle: Rolldown.OutputBundle): { scripts: string[]; s
  *   fetched once;
  * - what the page's script imports once the splash is up is preloaded, so it arrives alongside
  *   and nothing holds the first paint; the stylesheets at low priority, as the splash needs none;
+ * - the page's own script is fetched at low priority: the first thing it does is wait for the
+ *   first frame, so it must not compete with what that frame needs;
  * - the content policy, allowing each inline style by its hash, goes into the page and, with what
  *   only a header can carry, into `_headers` for the server.
  * The development server keeps its inline scripts and is left alone.
@@ -77,5 +79,11 @@ function finishPage(html: string, preloads: string[]): { html: string; styleHash
     ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin />`),
     ...preloads,
   ];
-  return { html: html.replace(CHARSET, head.join("\n    ")), styleHashes };
+  return { html: lowPriorityPageScript(html.replace(CHARSET, head.join("\n    "))), styleHashes };
+}
+
+function lowPriorityPageScript(html: string): string {
+  const scripts = /<script type="module"(?![^>]*\bfetchpriority=)/g;
+  if (!scripts.test(html)) throw new Error("the built page has no module script to fetch at low priority");
+  return html.replace(scripts, '<script type="module" fetchpriority="low"');
 }
