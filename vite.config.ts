@@ -1,10 +1,10 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { builtPagePlugin } from "./scripts/builtPagePlugin.ts";
 import { compileHintsPlugin } from "./scripts/compileHintsPlugin.ts";
 import { modelIntegrityPlugin, precacheModelIntegrity } from "./scripts/modelIntegrity.ts";
 import { previewHeadersPlugin } from "./scripts/previewHeadersPlugin.ts";
+import { uiAliases } from "./scripts/uiLibrary.ts";
 
 const primary = "#607D8B";
 
@@ -19,8 +19,8 @@ function basePath(): string {
 
 export default defineConfig({
   base: basePath(),
+  resolve: { alias: uiAliases() },
   plugins: [
-    react(),
     builtPagePlugin(),
     compileHintsPlugin(),
     modelIntegrityPlugin(),
@@ -54,7 +54,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app loads, the font, images, engine worker and its model included.
-        globPatterns: ["**/*.{html,js,css,woff2,png,bin}"],
+        globPatterns: ["**/*.{html,js,css,woff2,png,webp,bin}"],
         // Only the bundler's own output carries a content hash in its name; the images under
         // assets/images/ and assets/icons/ keep theirs, so they are checked by revision.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,

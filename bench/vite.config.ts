@@ -1,12 +1,12 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { uiAliases } from "../scripts/uiLibrary.ts";
 
 // The benchmark's own build: the long-conversation page, into dist-bench/pages/, apart from the app.
 export default defineConfig({
   root: import.meta.dirname,
   base: "./",
   publicDir: "../public",
-  plugins: [react()],
+  resolve: { alias: uiAliases() },
   build: {
     outDir: "../dist-bench/pages",
     emptyOutDir: true,

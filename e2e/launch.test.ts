@@ -137,11 +137,12 @@ describe("the introduction's slides", () => {
           return range;
         };
         const image = group.querySelector("img")!;
-        const avatar = image.parentElement!.getBoundingClientRect();
+        const avatar = image.closest(".crousel-item-avatar")!.getBoundingClientRect();
         const text = group.querySelector("p")!;
         return {
           caption: text.textContent,
           loaded: image.complete && image.naturalWidth > 0,
+          file: new URL(image.currentSrc).pathname.split("/").pop(),
           avatarTop: avatar.top - group.getBoundingClientRect().top,
           avatarSide: [avatar.width, avatar.height].map((length) => Math.round(length * 10) / 10),
           gap: text.getBoundingClientRect().top - avatar.bottom,
@@ -150,6 +151,8 @@ describe("the introduction's slides", () => {
       });
       expect(view.caption).toBe(caption);
       expect(view.loaded).toBe(true);
+      // The WebP copy for the phone's density (2.625: 525 pixels across), not the full-size PNG.
+      expect(view.file).toMatch(/-600\.webp$/);
       expect(view.avatarTop).toBeCloseTo(60, 0);
       expect(view.avatarSide).toEqual([side, side]);
       expect(view.gap).toBeCloseTo(20, 0);

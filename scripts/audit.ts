@@ -78,11 +78,18 @@ for (const [id, failure] of [...failures].sort(([, a], [, b]) => CATEGORIES.inde
   console.log(`  ${failure.category}: ${id} (${detail}) ${failure.title}${failure.shown ? `: ${failure.shown}` : ""}`);
 }
 
-const missed = [
-  score("best-practices") < 100 && "best practices below 100",
-  score("performance") < 100 && "performance below 100",
-  medianMetric("first-contentful-paint") > 1200 && "first contentful paint above 1.2 s",
-  [...failures].some(([id, failure]) => failure.category === "accessibility" && !ACCEPTED_FAILURES.has(id)) && "an accessibility audit other than colour contrast failed",
-].filter(Boolean);
-console.log(missed.length ? `Targets missed: ${missed.join("; ")}` : "Targets met: best practices 100, performance 100, first contentful paint at most 1.2 s, accessibility all but colour contrast.");
+const targets = [
+  { text: "performance 100", met: score("performance") === 100 },
+  { text: "first contentful paint at most 1.0 s", met: medianMetric("first-contentful-paint") <= 1000 },
+  { text: "largest contentful paint at most 1.5 s", met: medianMetric("largest-contentful-paint") <= 1500 },
+  { text: "best practices 100", met: score("best-practices") === 100 },
+  {
+    text: "accessibility failing only colour contrast",
+    met: ![...failures].some(([id, failure]) => failure.category === "accessibility" && !ACCEPTED_FAILURES.has(id)),
+  },
+];
+console.log("Targets (medians):");
+for (const { text, met } of targets) console.log(`  ${text.padEnd(44)} ${met ? "met" : "MISSED"}`);
+const missed = targets.filter((target) => !target.met);
+console.log(missed.length ? `Targets missed: ${missed.map((target) => target.text).join("; ")}` : "Targets met.");
 if (missed.length) process.exitCode = 1;

@@ -13,20 +13,26 @@ const inlineStyles = (html: string) => [...html.matchAll(/<style>([\s\S]*?)<\/st
 
 /**
  * What the page's script imports once the splash is on screen (src/boot.ts), and what that imports
- * in turn, at once or later (the platform's web code, read at start-up), with their stylesheets.
+ * in turn, at once or later (the screens, and the platform's web code, read at start-up); and the
+ * stylesheets of what it imports at once. A screen's own sheet is left to its import: a start shows
+ * only one screen, and a preloaded sheet that goes unused is a warning in the console.
  */
 function filesLoadedLater(bundle: Rolldown.OutputBundle): { scripts: string[]; stylesheets: string[] } {
   const chunk = (fileName: string) => bundle[fileName] as Rolldown.OutputChunk;
   const entries = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === "chunk" && file.isEntry);
-  const scripts = new Set<string>();
-  const visit = (fileName: string) => {
-    if (scripts.has(fileName) || chunk(fileName).isEntry) return;
-    scripts.add(fileName);
-    for (const next of [...chunk(fileName).imports, ...chunk(fileName).dynamicImports]) visit(next);
+  const reached = (follow: (from: Rolldown.OutputChunk) => string[]) => {
+    const found = new Set<string>();
+    const visit = (fileName: string) => {
+      if (found.has(fileName) || chunk(fileName).isEntry) return;
+      found.add(fileName);
+      follow(chunk(fileName)).forEach(visit);
+    };
+    for (const entry of entries) entry.dynamicImports.forEach(visit);
+    return [...found];
   };
-  for (const entry of entries) entry.dynamicImports.forEach(visit);
-  const stylesheets = [...scripts].flatMap((fileName) => [...(chunk(fileName).viteMetadata?.importedCss ?? [])]);
-  return { scripts: [...scripts], stylesheets };
+  const scripts = reached((from) => [...from.imports, ...from.dynamicImports]);
+  const stylesheets = reached((from) => from.imports).flatMap((fileName) => [...(chunk(fileName).viteMetadata?.importedCss ?? [])]);
+  return { scripts, stylesheets };
 }
 
 /**
@@ -34,7 +40,9 @@ function filesLoadedLater(bundle: Rolldown.OutputBundle): { scripts: string[]; s
  * - the fonts its inline styles use are preloaded, in the mode a font is fetched in, so they are
  *   fetched once;
  * - what the page's script imports once the splash is up is preloaded, so it arrives alongside
- *   and nothing holds the first paint; the stylesheets at low priority, as the splash needs none;
+ *   and nothing holds the first paint; the app's stylesheet at low priority, as the splash needs none;
+ * - the page's own script is fetched at low priority: the first thing it does is wait for the
+ *   first frame, so it must not compete with what that frame needs;
  * - the content policy, allowing each inline style by its hash, goes into the page and, with what
  *   only a header can carry, into `_headers` for the server.
  * The development server keeps its inline scripts and is left alone.
@@ -77,5 +85,11 @@ function finishPage(html: string, preloads: string[]): { html: string; styleHash
     ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin />`),
     ...preloads,
   ];
-  return { html: html.replace(CHARSET, head.join("\n    ")), styleHashes };
+  return { html: lowPriorityPageScript(html.replace(CHARSET, head.join("\n    "))), styleHashes };
+}
+
+function lowPriorityPageScript(html: string): string {
+  const scripts = /<script type="module"(?![^>]*\bfetchpriority=)/g;
+  if (!scripts.test(html)) throw new Error("the built page has no module script to fetch at low priority");
+  return html.replace(scripts, '<script type="module" fetchpriority="low"');
 }

@@ -6,7 +6,10 @@ import type { Plugin, Rolldown } from "vite";
  */
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
-/** The entries, what they import at once, and what they import later (the app itself), with theirs. */
+/**
+ * The entries and everything they import, at once or later: the app itself, the screen a start
+ * routes to and the platform's web code, all of which the page preloads and a start runs.
+ */
 export function chunksRunAtStart(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
   const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [[file.fileName, file] as const] : [])));
   const found = new Set<Rolldown.OutputChunk>();
@@ -14,20 +17,16 @@ export function chunksRunAtStart(bundle: Rolldown.OutputBundle): Rolldown.Output
     const chunk = chunks.get(fileName);
     if (!chunk || found.has(chunk)) return;
     found.add(chunk);
-    chunk.imports.forEach(visit);
+    [...chunk.imports, ...chunk.dynamicImports].forEach(visit);
   };
-  for (const entry of chunks.values()) {
-    if (!entry.isEntry) continue;
-    visit(entry.fileName);
-    entry.dynamicImports.forEach(visit);
-  }
+  for (const entry of chunks.values()) if (entry.isEntry) visit(entry.fileName);
   return [...found];
 }
 
 /**
- * Marks the scripts a start runs right away with COMPILE_HINT. Most of a start's main-thread time on
- * a slow phone went to compiling them, function by function, while the person waited on "Loading".
- * Scripts loaded later on demand stay unmarked, so compiling them costs nothing at start.
+ * Marks the scripts a start runs with COMPILE_HINT. Most of a start's main-thread time on a slow
+ * phone went to compiling them, function by function, while the person waited on "Loading"; marked,
+ * they compile off the main thread as they stream in.
  */
 export function compileHintsPlugin(): Plugin {
   return {

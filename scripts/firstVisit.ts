@@ -14,7 +14,7 @@ const kindPatterns: Array<[Kind, RegExp]> = [
   ["scripts", /\.js$/],
   ["styles", /\.css$/],
   ["font", /\.woff2?$/],
-  ["images", /\.(png|svg)$/],
+  ["images", /\.(png|webp|svg)$/],
   ["page", /(\/|\.html|\.webmanifest)$/],
 ];
 
@@ -71,16 +71,15 @@ export async function recordFirstVisit(page: Page, appURL: string): Promise<Firs
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const appCode = (tally: Record<Kind, number>) => tally.page + tally.scripts + tally.styles;
 
-/** The download figures of one visit (they do not vary between visits of one build). */
-export function downloadRows(visit: FirstVisit): Array<{ figure: string; value: string }> {
+/** The download figures of one visit (they do not vary between visits of one build), and its page, scripts and styles together. */
+export function downloadRows(visit: FirstVisit): { rows: Array<{ figure: string; value: string }>; appCode: number } {
   const total = KINDS.reduce((sum, kind) => sum + visit.gzipped[kind], 0);
   const painted = KINDS.filter((kind) => visit.beforePaint[kind] > 0);
-  return [
+  const rows = [
     ...KINDS.map((kind) => ({ figure: `first visit, gzipped: ${kind}`, value: kb(visit.gzipped[kind]) })),
     { figure: "first visit, gzipped: everything", value: kb(total) },
-    { figure: "page + scripts + styles (target at most 120 KB)", value: kb(appCode(visit.gzipped)) },
     { figure: "requested before the first paint", value: `${kb(KINDS.reduce((sum, kind) => sum + visit.beforePaint[kind], 0))} (${painted.join(", ")})` },
   ];
+  return { rows, appCode: visit.gzipped.page + visit.gzipped.scripts + visit.gzipped.styles };
 }

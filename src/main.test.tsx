@@ -93,9 +93,10 @@ describe("MyApp", () => {
     const platform = createFakePlatform({ stored: { [SEEN_KEY]: "true" } });
     render(<MyApp platform={platform} />);
     await screen.findByRole("button", { name: "Restart" });
+    // Effects run once the chat has been painted.
+    await waitFor(() => expect(platform.systemUi.requests.length).toBeGreaterThan(2));
     expect(platform.systemUi.requests.slice(0, 2)).toEqual([{ overlays: [] }, { orientations: ["portraitUp"] }]);
     const chatRequests = platform.systemUi.requests.slice(2);
-    expect(chatRequests.length).toBeGreaterThan(0);
     expect(chatRequests.every((request) => JSON.stringify(request) === '{"overlays":["bottom","top"]}')).toBe(true);
 
     const before = platform.systemUi.requests.length;
@@ -131,9 +132,16 @@ describe("SplashScreen", () => {
     expect(opens.count).toBe(readsAtOnce ? 1 : 0);
   });
 
-  /** The markup without its whitespace, its label's id and the reference to it named alike. */
+  /** The markup without its whitespace, attributes in name order, its label's id and the reference to it named alike. */
   function markup(element: Element): string {
-    return element.outerHTML.replace(/>\s+</g, "><").replace(/(id|aria-labelledby)="[^"]*"/g, '$1="label"');
+    const attributes = [...element.attributes]
+      .map(({ name, value }) => ` ${name}="${name === "id" || name === "aria-labelledby" ? "label" : value}"`)
+      .sort()
+      .join("");
+    const children = [...element.childNodes]
+      .map((child) => (child instanceof Element ? markup(child) : (child.textContent ?? "").trim()))
+      .join("");
+    return `<${element.localName}${attributes}>${children}</${element.localName}>`;
   }
 
   test("draws exactly the splash that the page paints before any script runs", () => {

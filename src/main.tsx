@@ -7,8 +7,6 @@ import { PlatformProvider, usePlatform, type Platform } from "./platform/platfor
 import type { OpenPreferenceStore } from "./platform/preferenceStore.ts";
 import { ScreenStack, useScreenStack, type Screen, type ScreenStackOperations } from "./platform/screenStack.tsx";
 import { createWebPlatform } from "./platform/webPlatform.ts";
-import { ChatScreen } from "./Screens/chatscreen.tsx";
-import { LaunchScreen } from "./Screens/launchScreen.tsx";
 
 export const SEEN_KEY = "seen";
 
@@ -96,7 +94,9 @@ export function SplashScreen({ continues }: { continues?: PageSplash }) {
     }
   }, [continues]);
   const whenLoadingShown = continues ? atOnce : afterFirstFrame;
-  useEffect(() => whenLoadingShown(() => void checkSeen(openPreferences, stack)), [whenLoadingShown, openPreferences, stack]);
+  // In a layout effect, so the wait starts with this drawing: an effect would first wait for a paint
+  // that a continued "Loading" does not need.
+  useLayoutEffect(() => whenLoadingShown(() => void checkSeen(openPreferences, stack)), [whenLoadingShown, openPreferences, stack]);
   return (
     <main className="splash">
       <div ref={indicator} className="splash-indicator" role="progressbar" aria-labelledby={labelId}>
@@ -112,10 +112,18 @@ export function SplashScreen({ continues }: { continues?: PageSplash }) {
   );
 }
 
-/** Routes by the first-run flag: the chat on a returning start, the introduction on the first. */
+/**
+ * Routes by the first-run flag: the chat on a returning start, the introduction on the first. Each
+ * screen is a module of its own, so a start evaluates only the one it shows (the page preloads both).
+ */
 export async function checkSeen(openPreferences: OpenPreferenceStore, stack: ScreenStackOperations): Promise<void> {
-  if (await isReturningStart(openPreferences)) void stack.replaceTop(() => <ChatScreen />);
-  else void stack.replaceTop(() => <LaunchScreen />);
+  if (await isReturningStart(openPreferences)) {
+    const { ChatScreen } = await import("./Screens/chatscreen.tsx");
+    void stack.replaceTop(() => <ChatScreen />);
+  } else {
+    const { LaunchScreen } = await import("./Screens/launchScreen.tsx");
+    void stack.replaceTop(() => <LaunchScreen />);
+  }
 }
 
 /**

@@ -4,12 +4,11 @@ import { Carousel } from "../widgets/carousel.tsx";
 import { CarouselController } from "../widgets/carouselController.ts";
 import { linear, type PageMove } from "../widgets/carouselMotion.ts";
 import { CrouselItem } from "../widgets/crouselitem.tsx";
-import { ChatScreen } from "./chatscreen.tsx";
 import { buttonTextFor } from "./launchLabel.ts";
 import "./launchScreen.css";
 
 const slides = [
-  <CrouselItem key="chat" image="assets/images/palendoimg1.png" caption={"It's time to chat\nwith your phone"} />,
+  <CrouselItem key="chat" image="assets/images/palendoimg1.png" caption={"It's time to chat\nwith your phone"} fetchPriority="high" />,
   <CrouselItem key="offline" image="assets/images/nointernet.png" caption={"It doesn't \nrequire internet"} />,
   <CrouselItem key="restart" image="assets/images/refresh.png" caption={"If stuck at any point\npress this button\nto restart your chat"} radius={90} />,
 ];
@@ -27,7 +26,8 @@ export function LaunchScreen() {
 
   const press = () => {
     carouselController.nextPage(nextSlide);
-    if (buttonText === "Enter") void stack.pushAndClear(() => <ChatScreen />);
+    // The chat is a module of its own, which the introduction does not evaluate until it is asked for.
+    if (buttonText === "Enter") void import("./chatscreen.tsx").then(({ ChatScreen }) => stack.pushAndClear(() => <ChatScreen />));
   };
 
   return (

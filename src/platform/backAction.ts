@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from "react";
+import { useEffectEvent, useLayoutEffect } from "react";
 
 /** The part of a window that the back action is read from. */
 export interface SessionHistory {
@@ -68,10 +68,14 @@ export class BackLayers {
 
 let shared: BackLayers | undefined;
 
-/** While the calling component is mounted, the system back action calls `close` instead. */
+/**
+ * While the calling component is mounted, the system back action calls `close` instead. The layer
+ * is open as soon as the component is on screen: a back pressed before the next paint must not
+ * leave the page.
+ */
 export function useCloseOnBack(close: () => void): void {
   const onBack = useEffectEvent(close);
-  useEffect(() => {
+  useLayoutEffect(() => {
     shared ??= new BackLayers(window);
     return shared.open(() => onBack());
   }, []);

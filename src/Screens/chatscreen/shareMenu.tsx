@@ -1,6 +1,6 @@
 import "../../styles/menuRow.css";
 import "./shareMenu.css";
-import { useEffect, useEffectEvent, useId, useRef, useState, type KeyboardEvent, type RefObject } from "react";
+import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from "react";
 import { useCloseOnBack } from "../../platform/backAction.ts";
 import { usePlatform } from "../../platform/platform.tsx";
 import { shareRequest } from "../../share/shareRequest.ts";
@@ -65,10 +65,13 @@ export function ShareMenu({ text, screen }: ShareMenuProps) {
   );
 }
 
-/** Escape closes the menu wherever the focus has gone meanwhile. */
+/**
+ * Escape closes the menu wherever the focus has gone meanwhile. The listener is in place as soon as
+ * the menu is on screen: an effect that waits for the next paint would miss an Escape pressed at once.
+ */
 function useEscape(onEscape: () => void): void {
   const escape = useEffectEvent(onEscape);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const listener = (event: globalThis.KeyboardEvent) => {
       if (event.key !== "Escape") return;
       event.preventDefault();
