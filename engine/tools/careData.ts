@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { CARE_KINDS, type CareKind } from "../src/care.ts";
-import { contextLine } from "./intentData.ts";
+import { contextLine, dataRows } from "./dataRows.ts";
 
 export interface CareLine {
   kind: CareKind;
@@ -27,21 +27,15 @@ export function parseCareFiles(files: ReadonlyArray<readonly [string, string]>):
   const problems: string[] = [];
   for (const [name, text] of files) {
     let kind: CareKind | null = null;
-    text.split(/\r?\n/).forEach((raw, index) => {
-      const source = `${name}:${index + 1}`;
-      const row = raw.trim();
-      if (row === "" || row.startsWith("#")) return;
-      const space = row.indexOf(" ");
-      const key = space < 0 ? row : row.slice(0, space);
-      const value = space < 0 ? "" : row.slice(space + 1).trim();
+    for (const { source, key, value } of dataRows(name, text)) {
       if (key === "kind") {
         if (KINDS.has(value)) kind = value as CareKind;
         else problems.push(`${source}: unknown kind "${value}"`);
-        return;
+        continue;
       }
       if (kind === null) {
         problems.push(`${source}: "${key}" before any kind line`);
-        return;
+        continue;
       }
       const said = key === "line" ? { botLine: "", text: value } : key === "ctx" ? contextLine(value) : undefined;
       if (said === undefined) problems.push(`${source}: unknown key "${key}"`);
@@ -49,7 +43,7 @@ export function parseCareFiles(files: ReadonlyArray<readonly [string, string]>):
       else if ([...said.text].length > MAX_LINE_CHARS) problems.push(`${source}: line is longer than ${MAX_LINE_CHARS} characters`);
       else if (kind === "takenBack" && said.botLine === "") problems.push(`${source}: news is taken back only after a bot line: use ctx`);
       else lines.push({ kind, ...said, source });
-    });
+    }
   }
   if (problems.length > 0) throw new CareDataError(`care data has ${problems.length} problem(s):\n${problems.join("\n")}`);
   return lines;

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { hashString } from "../src/hashing.ts";
 import { parseCondition } from "../src/fallbacks.ts";
 import type { IntentEntry, Polarity } from "../src/intents.ts";
+import { contextLine, dataRows } from "./dataRows.ts";
 import type { TrainingLine } from "./trainer.ts";
 
 const MAX_REPLY_CHARS = 40;
@@ -30,14 +31,6 @@ export class IntentDataError extends Error {
 
 const POLARITIES = new Set<string>(["positive", "negative", "neutral"]);
 
-/** A `ctx` value, "PREV || TEXT": the bot's line and the person's, or null when either is missing. */
-export function contextLine(value: string): { botLine: string; text: string } | null {
-  const split = value.indexOf("||");
-  const botLine = split < 0 ? "" : value.slice(0, split).trim();
-  const text = split < 0 ? "" : value.slice(split + 2).trim();
-  return botLine === "" || text === "" ? null : { botLine, text };
-}
-
 /** Parses intent files given as [name, text] pairs, in the order given. Reports every problem at once. */
 export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>): IntentData {
   const intents: IntentEntry[] = [];
@@ -48,24 +41,18 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
 
   for (const [name, text] of files) {
     let current = -1;
-    text.split(/\r?\n/).forEach((raw, index) => {
-      const source = `${name}:${index + 1}`;
-      const row = raw.trim();
-      if (row === "" || row.startsWith("#")) return;
-      const space = row.indexOf(" ");
-      const key = space < 0 ? row : row.slice(0, space);
-      const value = space < 0 ? "" : row.slice(space + 1).trim();
+    for (const { source, key, value } of dataRows(name, text)) {
       if (key === "intent") {
         if (!/^[a-z0-9_]+\.[a-z0-9_.]+$/.test(value)) problems.push(`${source}: intent id "${value}" is not family.name in lower case`);
         if (ids.has(value)) problems.push(`${source}: intent ${value} is already defined at ${ids.get(value)}`);
         ids.set(value, source);
         current = intents.push({ id: value, polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: [] }) - 1;
-        return;
+        continue;
       }
       const intent = intents[current];
       if (intent === undefined) {
         problems.push(`${source}: "${key}" before any intent line`);
-        return;
+        continue;
       }
       switch (key) {
         case "polarity":
@@ -119,7 +106,7 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
         default:
           problems.push(`${source}: unknown key "${key}"`);
       }
-    });
+    }
   }
   intents.forEach((intent, k) => {
     const where = ids.get(intent.id);
