@@ -1,8 +1,10 @@
 // npm run --silent engine -- eval [--samples N] [--care-misses] [--care-hits]
-// Held-out intent accuracy and gate figures on the project's own lines; with ../shared/dev-data/
-// present, for each set of conversations its coverage, how the replies were chosen and how many
-// answer nothing, and the language gate on lines in other languages. Samples come from the
-// sets' study halves only.
+// Held-out intent accuracy and gate figures on the project's own lines; the care gate through the
+// whole engine on the held-out care lines and the check set (--care-misses lists what it missed);
+// with ../shared/dev-data/ present, for each set of conversations its coverage, how the replies
+// were chosen (the gate's by kind), how many answer nothing and how many point to help, and the
+// language gate on lines in other languages. Samples come from the sets' study halves only;
+// --care-hits lists every care reply on the judging half, to be read one by one.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createReplyEngine, REPLY_SOURCES, type Answer, type ReplyEngine, type ReplySource } from "../src/engine.ts";
