@@ -1,4 +1,4 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -125,10 +125,14 @@ describe("the service worker's store", () => {
     await exchange(page, "hi there");
     await page.evaluate(() => navigator.serviceWorker.ready);
 
-    const loaded = [...new Set(record.requests.filter((request) => !request.fromServiceWorker).map((request) => request.url))];
+    // The engine's worker may fetch its model before the browser reports the worker's requests,
+    // so the model is named from the build rather than from what was seen.
+    const model = readdirSync("dist/assets").find((name) => name.endsWith(".bin"));
+    expect(model).toBeDefined();
+    const seen = record.requests.filter((request) => !request.fromServiceWorker).map((request) => request.url);
+    const loaded = [...new Set([...seen, `${online.url}assets/${model}`])];
     // The service worker's own scripts are kept by the browser, not in its store.
     const appFiles = loaded.filter((url) => !/\/(sw|workbox-[\w-]+)\.js$/.test(url));
-    expect(appFiles.some((url) => url.endsWith(".bin"))).toBe(true);
     const missing = await page.evaluate(async (urls) => {
       const held = await Promise.all(urls.map(async (url) => ((await caches.match(url.endsWith("/") ? `${url}index.html` : url, { ignoreSearch: true })) ? null : url)));
       return held.filter((url) => url !== null);
