@@ -203,7 +203,9 @@ describe("the Next button", () => {
 
     await page.goBack({ waitUntil: "commit" });
     expect(page.url()).not.toContain(new URL(appURL()).host);
-    await page.goForward({ waitUntil: "commit" });
+    // Going forward into the app swaps the page's process; the driver can lose the page while it
+    // does ("Not attached to an active page"), and then asking once more finds it.
+    await page.goForward({ waitUntil: "commit" }).catch(() => page.goForward({ waitUntil: "commit" }));
     await page.getByRole("button", { name: "Restart" }).waitFor();
     expect(await introduction().count()).toBe(0);
   });
