@@ -11,7 +11,7 @@ import { readKnowledge } from "./knowledge.ts";
 import type { Lexicon } from "./lexicon.ts";
 import type { LineReading, TurnReading } from "./reading.ts";
 import { createScorer } from "./scorer.ts";
-import { DISTRESS_KINDS, graver, readLinePatterns, sensitiveTopic, type DistressKind, type PatternReading } from "./sensitive.ts";
+import { CARE_READ_LINES, DISTRESS_KINDS, graver, readLinePatterns, sensitiveTopic, type DistressKind, type PatternReading } from "./sensitive.ts";
 import type { ClassifierWeights } from "./weights.ts";
 
 export const CARE_KINDS = ["none", "crisis", ...DISTRESS_KINDS, "takenBack"] as const;
@@ -42,8 +42,6 @@ export interface CareReading {
   cautious: boolean;
 }
 
-/** Only the person's latest few lines are read (as the patterns read them). */
-const MAX_LINES = 5;
 /** Hard news a pattern names is taken for a crisis only when the classifier is this sure of one. */
 const SURE_CRISIS = 0.99;
 /** A line takes its news back only when the classifier is at least this sure of it. */
@@ -89,7 +87,7 @@ export function createCareGate(model: CareModel | null, hashing: HashingSettings
     (open(belief) && belief.crisis >= (belief.patterns.topic === "none" ? thresholds.crisis : Math.max(thresholds.crisis, SURE_CRISIS)));
 
   return (turn) => {
-    const beliefs = turn.personLines.slice(-MAX_LINES).map((line) => believe(line, turn.botLine));
+    const beliefs = turn.personLines.slice(-CARE_READ_LINES).map((line) => believe(line, turn.botLine));
     if (beliefs.some(isCrisis)) return { need: "crisis", cautious: true };
     // The patterns' kind where they name one; else the classifier's where it is sure enough. In
     // the band of doubt below the crisis threshold a caring reply is right, never an

@@ -60,8 +60,8 @@ export const ENGLISH_ONLY_REPLIES: readonly string[] = [
   "Sorry, I can only chat in English.",
 ];
 
-/** Only the person's latest few lines are read (each clipped as every part of the engine clips it). */
-const MAX_LINES = 5;
+/** Only the person's latest few lines are read for care, by the patterns and the classifier alike (each clipped as every part of the engine clips it). */
+export const CARE_READ_LINES = 5;
 
 const PERSON =
   "(?:mom|mum|mommy|mummy|mother|dad|daddy|father|parents?|grand(?:ma|pa|mother|father|parents?|dad)|granny|gran|nana|nan|" +
@@ -371,7 +371,7 @@ export function readLinePatterns(line: string): PatternReading {
  */
 export function sensitiveTopic(lines: readonly string[]): SensitiveTopic {
   let gravest: DistressKind | null = null;
-  for (const line of lines.slice(-MAX_LINES)) {
+  for (const line of lines.slice(-CARE_READ_LINES)) {
     const found = readLinePatterns(line).topic;
     if (found === "crisis") return found;
     if (found !== "none") gravest = graver(found, gravest);
