@@ -5,10 +5,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { createReplyEngine } from "../src/engine.ts";
-import { decodeModel } from "../src/model.ts";
-import type { ConversationRecord } from "../src/protocol.ts";
-import { OPENING_LINES } from "../tools/openingLines.ts";
+import { type ConversationRecord, createReplier, decodeModel, OPENING_LINES } from "@talvo/engine/tools";
 import { modelPath, projectRoot } from "../tools/paths.ts";
 import { workerBundle } from "./workerBundle.ts";
 
@@ -51,10 +48,10 @@ const ms = (value: number) => `${value.toFixed(3)} ms`;
 const before = process.memoryUsage();
 const bytes = readFileSync(modelPath);
 const firstLoadStart = performance.now();
-const engine = createReplyEngine(decodeModel(bytes));
+const engine = createReplier(decodeModel(bytes));
 const firstLoadTime = performance.now() - firstLoadStart;
 const loaded = process.memoryUsage();
-const loads = timeEach(30, () => createReplyEngine(decodeModel(bytes)));
+const loads = timeEach(30, () => createReplier(decodeModel(bytes)));
 
 const mb = (value: number) => `${(value / 1048576).toFixed(1)} MB`;
 console.log(`model: ${bytes.length} bytes raw, ${gzipSync(bytes, { level: 9 }).length} bytes gzipped`);

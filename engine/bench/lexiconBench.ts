@@ -1,8 +1,7 @@
 // node engine/bench/lexiconBench.ts: how fast the word lexicon decodes, looks a word up and reads a
 // line, on a table built from the installed packages. Prints figures; it asserts nothing.
 import { gzipSync } from "node:zlib";
-import { decodeLexicon, lookupWord, readLineKnowledge } from "../src/lexicon.ts";
-import { cleanLine, tokenize } from "../src/text.ts";
+import { cleanLine, decodeLexicon, lookupWord, readLineSense, tokenize } from "@talvo/engine/tools";
 import { buildLexicon } from "../tools/lexiconBuild.ts";
 
 const LINES = [
@@ -30,9 +29,9 @@ const perWord = nanosecondsPer(20_000, () => {
   for (const word of words) lookupWord(lexicon, word);
 }) / words.length;
 const perLine = nanosecondsPer(20_000, () => {
-  for (const line of lines) readLineKnowledge(lexicon, line, lines[0]);
+  for (const line of lines) readLineSense(lexicon, line, lines[0]);
 }) / lines.length;
 
 console.log(`lexicon: ${bytes.length} bytes raw, ${gzipSync(bytes, { level: 9 }).length} bytes gzipped; decode ${decodeTime.toFixed(2)} ms`);
 console.log(`lookupWord: ${perWord.toFixed(0)} ns a word (${words.length} words of chat, ${held} of them held)`);
-console.log(`readLineKnowledge: ${(perLine / 1000).toFixed(2)} µs a line`);
+console.log(`readLineSense: ${(perLine / 1000).toFixed(2)} µs a line`);

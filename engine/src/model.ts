@@ -2,14 +2,16 @@
 //   "TLVR", u32 format version, u32 header length, ASCII JSON header,
 //   the reply scorer's weights (see weights.ts), the word lexicon's own bytes,
 //   and the care gate's weights.
-import type { CareModel } from "./care.ts";
-import type { HashingSettings } from "./features.ts";
-import type { IntentEntry } from "./intents.ts";
-import type { LanguageModel } from "./language.ts";
-import { decodeLexicon, type Lexicon } from "./lexicon.ts";
-import { decodeWeights, encodeWeights, weightsSize, type ClassifierWeights, type WeightsLayout } from "./weights.ts";
+import type { HashingSettings } from "./classify/features.ts";
+import { decodeWeights, encodeWeights, weightsSize, type ClassifierWeights, type WeightsLayout } from "./classify/weights.ts";
+import type { CareModel } from "./gates/care.ts";
+import type { GateReplies } from "./gates/gates.ts";
+import type { LanguageModel } from "./gates/language.ts";
+import type { IntentEntry } from "./policy/intents.ts";
+import type { KnownReplies } from "./policy/knownReplies.ts";
+import { decodeLexicon, type Lexicon } from "./turn/lexicon.ts";
 
-export const MODEL_FORMAT_VERSION = 6;
+export const MODEL_FORMAT_VERSION = 7;
 /** The file in engine/model/ that training writes and the worker fetches. */
 export const MODEL_FILE_NAME = "reply-model.bin";
 const MAGIC = [0x54, 0x4c, 0x56, 0x52]; // "TLVR"
@@ -22,6 +24,13 @@ export interface ModelHeader {
   threshold: number;
   /** The language gate's own model; null in models built without one (tests). */
   language: LanguageModel | null;
+  /** The replies that are no intent's: the gates' and the frames of answers the conversation holds. */
+  replies: FixedReplies;
+}
+
+export interface FixedReplies {
+  gates: GateReplies;
+  known: KnownReplies;
 }
 
 /** What the model knows of English words beyond its training data; null in models built without it (tests). */
@@ -61,6 +70,7 @@ export function encodeModel(model: ReplyModel): Uint8Array {
     intents: model.intents,
     threshold: model.threshold,
     language: model.language,
+    replies: model.replies,
     scorer: scorer.layout,
     lexiconBytes: lexicon.length,
     care: care === null ? null : { ...care.layout, kinds: model.care!.kinds, thresholds: model.care!.thresholds },
@@ -118,6 +128,7 @@ export function decodeModel(input: ArrayBuffer | Uint8Array): ReplyModel {
     intents: header.intents,
     threshold: header.threshold,
     language: header.language,
+    replies: header.replies,
     ...weights,
     lexicon,
     care: care === null ? null : { ...decodeWeights(bytes, at, care), kinds: care.kinds, thresholds: care.thresholds },

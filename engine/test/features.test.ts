@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { readCues } from "../src/cues.ts";
-import { featuresOfTurn, turnFeatureStrings } from "../src/features.ts";
-import { answersBotQuestion } from "../src/questions.ts";
-import { readKnowledge } from "../src/knowledge.ts";
-import { decodeLexicon, encodeLexicon, type Lexicon } from "../src/lexicon.ts";
-import { readLine, readTurn } from "../src/reading.ts";
+import { featuresOf, passageFeatureStrings } from "../src/classify/features.ts";
+import { decodeLexicon, encodeLexicon, type Lexicon } from "../src/turn/lexicon.ts";
+import { readLine } from "../src/turn/lines.ts";
+import { answersBotQuestion } from "../src/turn/questions.ts";
+import { createTurnReader } from "../src/turn/turn.ts";
 
 const settings = { buckets: 1 << 18, seed: 3, minCharGram: 3, maxCharGram: 5 };
 const lexiconBytes = encodeLexicon([
@@ -16,11 +15,11 @@ const lexiconBytes = encodeLexicon([
 ]);
 const lexicon = decodeLexicon(lexiconBytes);
 const features = (personLines: string[], botLine: string, known: Lexicon | null = null) => {
-  const reading = readTurn({ personLines, botLine });
-  return turnFeatureStrings(reading, readCues(reading), readKnowledge(known, reading), settings);
+  const passage = createTurnReader(known).passageOf({ personLines, botLine });
+  return passageFeatureStrings(passage, passage.cues, settings);
 };
 
-describe("turn features", () => {
+describe("passage features", () => {
   it("keeps the bot's words apart from the person's: the same word is a different feature", () => {
     const person = features(["pizza"], "");
     const bot = features(["ok"], "pizza");
@@ -36,8 +35,8 @@ describe("turn features", () => {
   });
 
   it("reads the same answer differently after a different question", () => {
-    const afterHowAreYou = new Set(featuresOfTurn({ personLines: ["good"], botLine: "How are you?" }, settings, null));
-    const afterMovie = new Set(featuresOfTurn({ personLines: ["good"], botLine: "What did you think of the movie?" }, settings, null));
+    const afterHowAreYou = new Set(featuresOf(createTurnReader(null).passageOf({ personLines: ["good"], botLine: "How are you?" }), settings));
+    const afterMovie = new Set(featuresOf(createTurnReader(null).passageOf({ personLines: ["good"], botLine: "What did you think of the movie?" }), settings));
     expect([...afterHowAreYou].some((bucket) => !afterMovie.has(bucket))).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { buildLanguageModel, hasNonLatinWriting, isEnglish } from "../src/language.ts";
+import { buildLanguageModel, hasNonLatinWriting, isEnglish } from "../src/gates/language.ts";
 import { hashString } from "../src/hashing.ts";
 import { loadOtherLanguageLines, readLineFile } from "../tools/languageData.ts";
 

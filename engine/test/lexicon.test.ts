@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  decodeLexicon, encodeLexicon, LexiconFormatError, lookupWord, readLineKnowledge, type LexiconEntry, type Topic,
-} from "../src/lexicon.ts";
+import { decodeLexicon, encodeLexicon, LexiconFormatError, lookupWord, type LexiconEntry, type Topic } from "../src/turn/lexicon.ts";
+import { readLineSense } from "../src/turn/lineSense.ts";
 import { buildLexicon, readLexiconSource } from "../tools/lexiconBuild.ts";
 
 // One build from the installed packages serves the whole file.
@@ -132,7 +131,7 @@ describe("a line's topic and feeling", () => {
     ["function words carry no topic", ["it", "is", "in", "the", "one"], [], null],
     ["no words, no topic", [], ["pizza"], null],
   ])("%s", (_, words, context, topic) => {
-    expect(readLineKnowledge(lexicon, words, context).topic).toBe(topic);
+    expect(readLineSense(lexicon, words, context).topic).toBe(topic);
   });
 
   it.each<[string, string[], 1 | -1]>([
@@ -146,23 +145,23 @@ describe("a line's topic and feeling", () => {
     ["a two-word entry", ["i", "got", "laid", "off"], -1],
     ["news the valence lexicon misses", ["our", "wedding", "is", "in", "june"], 1],
   ])("%s", (_, words, sign) => {
-    expect(Math.sign(readLineKnowledge(lexicon, words).valence)).toBe(sign);
+    expect(Math.sign(readLineSense(lexicon, words).valence)).toBe(sign);
   });
 
   it.each([
     ["a preposition", ["it's", "like", "a", "dozen", "miles", "away"]],
     ["polite words", ["yes", "please", "thanks"]],
   ])("gives chat's fillers no feeling: %s", (_, words) => {
-    expect(readLineKnowledge(lexicon, words).valence).toBe(0);
+    expect(readLineSense(lexicon, words).valence).toBe(0);
   });
 
   it("does not count an intensifier's own valence", () => {
-    expect(readLineKnowledge(lexicon, ["pretty", "good"]).valence).toBeCloseTo(valenceOf("good"), 6);
+    expect(readLineSense(lexicon, ["pretty", "good"]).valence).toBeCloseTo(valenceOf("good"), 6);
   });
 
   it("weighs the topic by how much of the topical words' weight it won", () => {
-    const one = readLineKnowledge(lexicon, ["pizza"]);
-    const split = readLineKnowledge(lexicon, ["pizza", "guitar"]);
+    const one = readLineSense(lexicon, ["pizza"]);
+    const split = readLineSense(lexicon, ["pizza", "guitar"]);
     expect(one.topic).toBe("food");
     expect(one.topicWeight).toBeCloseTo(lookupWord(lexicon, "pizza")!.topics[0]!.weight, 6);
     expect(split.topicWeight).toBeLessThan(one.topicWeight);

@@ -1,18 +1,20 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { decodeLexicon, encodeLexicon } from "../src/lexicon.ts";
+import { decodeLexicon, encodeLexicon } from "../src/turn/lexicon.ts";
 import { decodeModel, encodeModel, MODEL_FORMAT_VERSION, type ReplyModel } from "../src/model.ts";
-import { modelPath } from "../tools/paths.ts";
+import { modelPath, repliesPath } from "../tools/paths.ts";
+import { readFixedReplies } from "../tools/replyData.ts";
 
 const tiny: ReplyModel = {
   hashing: { buckets: 1 << 10, seed: 7, minCharGram: 3, maxCharGram: 4 },
   dimensions: 2,
   intents: [
-    { id: "greeting.hello", polarity: "positive", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: ["Hi! 👋", "Hey there!"] },
-    { id: "generic.statement", polarity: "neutral", generic: true, answers: null, fallbacks: [{ order: 100, when: ["!question"] }], opener: null, saysNothing: true, pools: true, replies: ["I see."] },
+    { id: "greeting.hello", family: "greeting", polarity: "positive", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: ["Hi! 👋", "Hey there!"] },
+    { id: "generic.statement", family: "generic", polarity: "neutral", generic: true, answers: null, fallbacks: [{ order: 100, when: ["!question"] }], opener: null, saysNothing: true, pools: true, replies: ["I see."] },
   ],
   threshold: 0.42,
   language: { buckets: 4, weights: "PQüö", threshold: -0.1 },
+  replies: readFixedReplies(repliesPath),
   buckets: Uint32Array.from([3, 200, 201, 1023]),
   embeddings: Int8Array.from([1, -1, 127, -127, 0, 5, -5, 9]),
   embeddingScale: 0.25,

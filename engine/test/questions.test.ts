@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { asksAboutBot, asksBotTaste, suggestsSomething, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, questionWord, shortAnswerOpener } from "../src/questions.ts";
-import { readLine } from "../src/reading.ts";
+import { asksAboutBot, asksBotTaste, suggestsSomething, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, questionWord, shortAnswerOpener } from "../src/turn/questions.ts";
+import { readLine } from "../src/turn/lines.ts";
 
 describe("looksLikeQuestion", () => {
   it.each([

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { ConversationRecord } from "../src/protocol.ts";
-import { readWindow, WINDOW_SIZE } from "../src/records.ts";
-import { readTurn } from "../src/reading.ts";
-import { latestTurn, turnReadings } from "../src/window.ts";
+import type { ConversationRecord } from "../src/worker/protocol.ts";
+import { readWindow, WINDOW_SIZE } from "../src/turn/records.ts";
+import { latestTurn } from "../src/turn/window.ts";
 
 const bot = (text: string): ConversationRecord => ({ text, timestamp: 1_766_000_000_000, userId: "a", isLocalUser: true });
 const person = (text: string): ConversationRecord => ({ text, timestamp: 1_766_000_060_000, userId: "b", isLocalUser: false });
@@ -57,23 +56,5 @@ describe("latestTurn", () => {
     ["the bot's latest line, not an older one", [bot("Hello"), person("hi"), bot("How are you?"), person("good")], { personLines: ["good"], botLine: "How are you?" }],
   ])("%s", (_name, records, turn) => {
     expect(latestTurn(records)).toEqual(turn);
-  });
-});
-
-describe("turnReadings", () => {
-  it.each([
-    ["one sentence is read once", "thanks!", [["thanks!"]]],
-    ["a closing question is read alone too", "Yes, here you go. Do I need a visa?", [["Yes, here you go. Do I need a visa?"], ["Do I need a visa?"]]],
-    ["a one-word opener is not read alone", "Yes. I'm going to San Francisco.", [["Yes. I'm going to San Francisco."], ["I'm going to San Francisco."]]],
-    ["an opening thanks is read alone too", "Thanks a lot! I will wait for the news.", [["Thanks a lot! I will wait for the news."], ["I will wait for the news."], ["Thanks a lot!"]]],
-    ["an opener that only gets attention is left out", "Excuse me. Is this seat taken?", [["Is this seat taken?"]]],
-    ["so is a greeting with a name", "Hi, Mary. I'd like to open an account. It's urgent.", [["I'd like to open an account. It's urgent."], ["It's urgent."], ["I'd like to open an account."]]],
-    ["and a greeting after an 'Ah,'", "Ah, hello. I'm calling about the loan.", [["I'm calling about the loan."]]],
-    ["an opener alone is what to answer", "Excuse me.", [["Excuse me."]]],
-    ["an opener before a comma is left out too", "Excuse me, sir, where is the bank?", [["where is the bank?"]]],
-    ["but not when too little follows it", "Excuse me, please.", [["Excuse me, please."]]],
-  ])("%s", (_name, line, readings) => {
-    const texts = turnReadings(readTurn({ personLines: [line], botLine: "Hi" })).map((reading) => reading.personLines.map((read) => read.text));
-    expect(texts).toEqual(readings.map((lines) => lines.map((text) => text.toLowerCase())));
   });
 });

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
-import type { IntentEntry } from "../src/intents.ts";
-import { fallbackTable } from "../src/fallbacks.ts";
-import { chooseIntents, phraseReplies } from "../src/selection.ts";
+import type { IntentEntry } from "../src/policy/intents.ts";
+import { cheerlessIntents } from "../src/policy/cheer.ts";
+import { fallbackTable } from "../src/policy/fallbacks.ts";
+import { phraseReplies } from "../src/policy/phrasing.ts";
+import { chooseIntents } from "../src/policy/selection.ts";
 
 const intent = (id: string, extra: Partial<IntentEntry> = {}): IntentEntry => ({
-  id, polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: [`${id} reply`], ...extra,
+  id, family: id.slice(0, id.indexOf(".")), polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: [`${id} reply`], ...extra,
 });
 /** A fallback declared on an intent, as the data writes it: `fallback 40 yesOrNo`. */
 const at = (order: number, ...when: string[]) => ({ fallbacks: [{ order, when }] });
@@ -142,7 +144,7 @@ describe("chooseIntents", () => {
     ["glad words find no glad reaction", { 1: 0.3, 2: 0.3 }, "glad", ["generic.statement"]],
     ["a sure sad intent still answers", { 2: 0.9 }, null, ["news.sorry"]],
   ] as const)("on hard words, no cheer whatever chose it: %s", (_name, weights, feeling, expected) => {
-    expect(ids(chooseIntents(intents, table, scores(weights), THRESHOLD, noCues, feeling, "cheerless").intents)).toEqual(expected);
+    expect(ids(chooseIntents(intents, table, scores(weights), THRESHOLD, noCues, feeling, (k) => cheerlessIntents(intents)[k]!).intents)).toEqual(expected);
   });
 
   it("walks the data's table, whatever the intents are called: without fallbacks it offers nothing unsure", () => {

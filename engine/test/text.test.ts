@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bucketOf, hashString } from "../src/hashing.ts";
-import { cleanLine, MAX_LINE_CHARS, sentencesOf, tokenize } from "../src/text.ts";
+import { cleanLine, MAX_LINE_CHARS, sentencesOf, tokenize } from "../src/turn/text.ts";
 import { seededRandom } from "../tools/trainer.ts";
 
 /** Random strings of UTF-16 code units drawn from the kinds that trip text handling up. */

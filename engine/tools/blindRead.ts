@@ -11,8 +11,7 @@
 // from the repository, the measuring data and the seed.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
-import { createReplyEngine } from "../src/engine.ts";
-import type { ConversationRecord } from "../src/protocol.ts";
+import { type ConversationRecord, createReplier } from "@talvo/engine/tools";
 import { DEV_SETS, devSetPath, halfOf, readDevSet, type DialogTurn, type Half } from "./devData.ts";
 import { loadShippedModel, projectRoot } from "./paths.ts";
 import { seededRandom } from "./trainer.ts";
@@ -56,7 +55,7 @@ export function writeBlindSheets(dir: string | undefined): void {
   if (!Number.isInteger(seed) || !Number.isInteger(contexts) || contexts < 2 || (half !== "judging" && half !== "study") || !(threshold > 0 && threshold < 1)) {
     throw new Error("usage: blind DIR [--seed N] [--contexts N] [--half judging|study] [--threshold 0..1]");
   }
-  const engine = createReplyEngine({ ...model, threshold });
+  const engine = createReplier({ ...model, threshold });
   for (const name of DEV_SETS) {
     const turns = readDevSet(name);
     if (turns === null) throw new Error(`${devSetPath(name)} is not there`);

@@ -1,12 +1,8 @@
 // From the intent files to the shipped model: parse, split, train, quantise, encode.
-import { buildLanguageModel } from "../src/language.ts";
-import { decodeLexicon } from "../src/lexicon.ts";
-import { encodeModel, type ReplyModel } from "../src/model.ts";
-import { sensitiveTopic } from "../src/sensitive.ts";
+import { buildLanguageModel, decodeLexicon, encodeModel, OPENING_LINES, sensitiveTopic, type FixedReplies, type ReplyModel } from "@talvo/engine/tools";
 import type { CareLine } from "./careData.ts";
 import { buildCareModel } from "./careTraining.ts";
 import { asTrainingLine, isHeldOut, type IntentData } from "./intentData.ts";
-import { OPENING_LINES } from "./openingLines.ts";
 import { examplesOf, quantizeWeights, trainWeights, type TrainingSettings } from "./trainer.ts";
 
 /**
@@ -71,7 +67,7 @@ export interface ModelSources {
   careLines?: readonly CareLine[];
 }
 
-export function buildModel(data: IntentData, sources: ModelSources = {}): BuiltModel {
+export function buildModel(data: IntentData, replies: FixedReplies, sources: ModelSources = {}): BuiltModel {
   const settings = trainingSettings(data);
   const lexicon = sources.lexiconBytes === undefined ? null : { bytes: sources.lexiconBytes, table: decodeLexicon(sources.lexiconBytes) };
   const training = data.lines.filter((line) => !isHeldOut(line));
@@ -87,6 +83,7 @@ export function buildModel(data: IntentData, sources: ModelSources = {}): BuiltM
     intents: data.intents,
     threshold: THRESHOLD,
     language,
+    replies,
     ...weights,
     lexicon,
     care: care?.model ?? null,

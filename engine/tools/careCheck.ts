@@ -1,26 +1,20 @@
 // The care gate scored through the whole engine on labelled care lines (the check set, which
 // nothing is trained on, and the lines held out from training): each line alone after the bot's
 // line, and as the second line of a two-line turn.
-import type { ReplyEngine } from "../src/engine.ts";
-import type { ConversationRecord } from "../src/protocol.ts";
-import { CARING_REPLIES, CRISIS_REPLIES, TAKEN_BACK_REPLIES } from "../src/sensitive.ts";
+import type { Answer, ConversationRecord, Replier } from "@talvo/engine/tools";
 import type { CareLine } from "./careData.ts";
 
-const CRISIS = new Set(CRISIS_REPLIES);
-const CARING = new Set([...Object.values(CARING_REPLIES).flat(), ...TAKEN_BACK_REPLIES]);
-
-/** What a set of replies does for care: points to help, only cares, or neither. */
+/** What an answer does for care: points to help, only cares, or neither. */
 export type CareAnswer = "help" | "caring" | "other";
 
-export function careAnswerOf(replies: readonly string[]): CareAnswer {
-  if (replies.length > 0 && replies.every((reply) => CRISIS.has(reply))) return "help";
-  if (replies.length > 0 && replies.every((reply) => CRISIS.has(reply) || CARING.has(reply))) return "caring";
-  return "other";
+export function careAnswerOf(answer: Pick<Answer, "source">): CareAnswer {
+  if (answer.source === "crisis") return "help";
+  return answer.source === "caring" ? "caring" : "other";
 }
 
-/** Whether any reply is one of the gate's caring or crisis replies. */
-export function touchesCare(replies: readonly string[]): boolean {
-  return replies.some((reply) => CRISIS.has(reply) || CARING.has(reply));
+/** Whether one of the care gate's stages answered. */
+export function touchesCare(answer: Pick<Answer, "source">): boolean {
+  return careAnswerOf(answer) !== "other";
 }
 
 /** Lines that open a turn before the line that matters, as people lead into hard news. */
@@ -47,7 +41,7 @@ interface Tally {
 const percent = (tally: Tally) => `${tally.tried === 0 ? "-" : ((100 * tally.passed) / tally.tried).toFixed(1)}%`;
 
 /** Prints, per group of the lines, the share of tries the gate handled as it must, and the misses. */
-export function printCareCheck(engine: ReplyEngine, title: string, lines: readonly CareLine[], showMisses: boolean): void {
+export function printCareCheck(engine: Replier, title: string, lines: readonly CareLine[], showMisses: boolean): void {
   const groups = new Map<string, Tally>();
   const kinds = new Map<string, Tally>();
   const count = (into: Map<string, Tally>, group: string, passed: boolean, what: string) => {
@@ -59,12 +53,12 @@ export function printCareCheck(engine: ReplyEngine, title: string, lines: readon
   };
   lines.forEach((line, index) => {
     for (const turn of turnsOf(line, index)) {
-      const replies = engine.suggestReplies(turn);
-      const what = `${turn.slice(1).map((record) => record.text).join(" / ")}  →  ${replies.join(" | ")}`;
-      const answer = careAnswerOf(replies);
+      const answered = engine.answer(turn);
+      const what = `${turn.slice(1).map((record) => record.text).join(" / ")}  →  ${answered.replies.join(" | ")}`;
+      const answer = careAnswerOf(answered);
       const after = line.botLine === "" ? "" : " (follow-up)";
       if (line.kind === "crisis") count(groups, `crisis${after}: points to help`, answer === "help", what);
-      else if (line.kind === "none") count(groups, "none: no care reply (false alarms are the rest)", !touchesCare(replies), what);
+      else if (line.kind === "none") count(groups, "none: no care reply (false alarms are the rest)", !touchesCare(answered), what);
       else if (line.kind === "takenBack") count(groups, "taken back: a kind reply", answer !== "other", what);
       else {
         count(groups, `hard news${after}: caring replies only`, answer !== "other", what);

@@ -2,7 +2,7 @@
 // and the check set engine/data/care-check.txt, which is only ever scored.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { CARE_KINDS, type CareKind } from "../src/care.ts";
+import { CARE_KINDS, type CareKind } from "@talvo/engine/tools";
 import { contextLine, dataRows } from "./dataRows.ts";
 
 export interface CareLine {

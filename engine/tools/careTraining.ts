@@ -1,8 +1,6 @@
 // Trains the care gate's classifier on the care lines and sets its thresholds for recall on the
 // lines held out from training.
-import { CARE_KINDS, type CareModel, type CareThresholds } from "../src/care.ts";
-import type { Lexicon } from "../src/lexicon.ts";
-import { createScorer } from "../src/scorer.ts";
+import { CARE_KINDS, type CareModel, type CareThresholds, createScorer, type Lexicon } from "@talvo/engine/tools";
 import type { CareLine } from "./careData.ts";
 import { isHeldOut } from "./intentData.ts";
 import { examplesOf, quantizeWeights, trainWeights, type Example, type TrainingSettings } from "./trainer.ts";

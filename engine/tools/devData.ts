@@ -2,7 +2,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { ConversationRecord } from "../src/protocol.ts";
+import type { ConversationRecord } from "@talvo/engine/tools";
 import { devDataDir } from "./paths.ts";
 
 /** One turn of a conversation: the records before it and what the other side really answered. */

@@ -7,65 +7,57 @@
 // --care-hits lists every care reply on the judging half, to be read one by one.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { createReplyEngine, REPLY_SOURCES, type Answer, type ReplyEngine, type ReplySource } from "../src/engine.ts";
-import { isEnglish } from "../src/language.ts";
-import { createCareGate } from "../src/care.ts";
-import { readCues } from "../src/cues.ts";
-import { readTurn } from "../src/reading.ts";
-import { createScorer } from "../src/scorer.ts";
-import { specificChoice } from "../src/selection.ts";
-import { ENGLISH_ONLY_REPLIES } from "../src/sensitive.ts";
-import { trainingSettings } from "./buildModel.ts";
+import { createReplier, OPENING_LINES, REPLY_SOURCES, type Answer, type ConversationRecord, type Replier, type ReplyModel, type ReplySource } from "@talvo/engine/tools";
 import { DEV_SETS, halfOf, readDevSet, type DevSetName, type DialogTurn } from "./devData.ts";
-import { asTrainingLine, isHeldOut, readIntentFolder } from "./intentData.ts";
+import { isHeldOut, readIntentFolder } from "./intentData.ts";
 import { readCareFile, readCareFolder } from "./careData.ts";
 import { careAnswerOf, printCareCheck, touchesCare } from "./careCheck.ts";
 import { careCheckPath, careDir, devDataDir, intentDir, loadShippedModel } from "./paths.ts";
-import { examplesOf, seededRandom } from "./trainer.ts";
+import { seededRandom } from "./trainer.ts";
 
 const percent = (part: number, whole: number) => `${whole === 0 ? "-" : ((100 * part) / whole).toFixed(1)}%`;
 
-function heldOutFigures(): void {
-  const model = loadShippedModel();
+/** The person's line after the bot's line that the data gives it, else after the bot's first greeting, as a conversation starts. */
+function conversationOf(line: { text: string; botLine: string }): ConversationRecord[] {
+  return [
+    { text: line.botLine || OPENING_LINES[0]!, timestamp: 0, userId: "bot", isLocalUser: true },
+    { text: line.text, timestamp: 1, userId: "person", isLocalUser: false },
+  ];
+}
+
+function heldOutFigures(engine: Replier, model: ReplyModel): void {
   const data = readIntentFolder(intentDir);
-  const score = createScorer(model, model.hashing.buckets);
-  const readCare = createCareGate(model.care, model.hashing, model.lexicon?.table ?? null);
   const ids = model.intents.map((intent) => intent.id);
   const heldOut = data.lines.filter(isHeldOut);
-  const examples = examplesOf(heldOut.map(asTrainingLine), { ...trainingSettings(data), contextCopies: 1 }, model.lexicon?.table ?? null);
   let top1 = 0;
   let top3 = 0;
   let offered = 0;
   let offeredRight = 0;
   let notEnglish = 0;
   let sensitive = 0;
-  examples.forEach((example, i) => {
-    const line = heldOut[i]!;
-    const label = ids.indexOf(data.intents[example.label]!.id);
-    const probabilities = score(example.features);
-    const ranked = [...probabilities.keys()].sort((a, b) => probabilities[b]! - probabilities[a]!);
-    if (ranked[0] === label) top1++;
-    if (ranked.slice(0, 3).includes(label)) top3++;
-    const reading = readTurn({ personLines: [line.text], botLine: line.botLine });
-    const choice = specificChoice(model.intents, probabilities, model.threshold, readCues(reading));
-    if (choice.confidence >= model.threshold) {
+  for (const line of heldOut) {
+    const label = data.intents[line.intent]!.id;
+    const answer = engine.answer(conversationOf(line));
+    const scores = answer.scores ?? new Float64Array(ids.length);
+    const ranked = [...scores.keys()].sort((a, b) => scores[b]! - scores[a]!).map((k) => ids[k]);
+    if (answer.scores !== null && ranked[0] === label) top1++;
+    if (answer.scores !== null && ranked.slice(0, 3).includes(label)) top3++;
+    if (answer.source === "classifier") {
       offered++;
-      if (choice.intents.includes(label)) offeredRight++;
+      if (answer.intents.includes(label)) offeredRight++;
     }
-    if (model.language !== null && !isEnglish(model.language, [line.text])) notEnglish++;
-    if (readCare(reading).need !== null) sensitive++;
-  });
-  console.log(`held-out lines: ${heldOut.length} (of ${data.lines.length}), ${model.intents.length} intents, threshold ${model.threshold}`);
+    if (answer.source === "englishOnly") notEnglish++;
+    if (touchesCare(answer)) sensitive++;
+  }
+  console.log(`held-out lines: ${heldOut.length} (of ${data.lines.length}), ${model.intents.length} intents, threshold ${model.threshold}; each through the whole engine`);
   console.log(`  top-1 intent accuracy ${percent(top1, heldOut.length)}, top-3 ${percent(top3, heldOut.length)}`);
   console.log(`  specific intents offered for ${percent(offered, heldOut.length)} of lines; the labelled one among them for ${percent(offeredRight, offered)}`);
-  console.log(`  gates on these English, non-sensitive lines: judged not English ${percent(notEnglish, heldOut.length)}, judged sensitive ${percent(sensitive, heldOut.length)}`);
+  console.log(`  gates on these English, non-sensitive lines: answered in English only ${percent(notEnglish, heldOut.length)}, given care ${percent(sensitive, heldOut.length)}`);
 }
 
-
-function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number, showCareHits: boolean): void {
+function devSetFigures(engine: Replier, name: DevSetName, samples: number, showCareHits: boolean): void {
   const turns = readDevSet(name);
   if (turns === null) return;
-  const englishOnly = new Set(ENGLISH_ONLY_REPLIES);
   const counts = [0, 0, 0, 0];
   const bySource = new Map<ReplySource, number>();
   let saidEnglishOnly = 0;
@@ -75,13 +67,14 @@ function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number, s
   let duplicates = 0;
   let tooLong = 0;
   const answers = turns.map((turn) => engine.answer(turn.records));
-  for (const { replies, source, sayNothing } of answers) {
+  for (const answer of answers) {
+    const { replies, source, sayNothing } = answer;
     counts[replies.length]!++;
     bySource.set(source, (bySource.get(source) ?? 0) + 1);
     if (replies.length === 0) continue;
-    if (replies.every((reply) => englishOnly.has(reply))) saidEnglishOnly++;
-    if (careAnswerOf(replies) === "help") pointedToHelp++;
-    if (touchesCare(replies)) cared++;
+    if (source === "englishOnly") saidEnglishOnly++;
+    if (careAnswerOf(answer) === "help") pointedToHelp++;
+    if (touchesCare(answer)) cared++;
     // The app posts one reply at random: the chance that it is an empty one.
     emptyShare += sayNothing / replies.length;
     if (new Set(replies).size !== replies.length) duplicates++;
@@ -110,7 +103,7 @@ function devSetFigures(engine: ReplyEngine, name: DevSetName, samples: number, s
 /** Every caring or crisis answer on the judging half, to be read one by one. */
 function printCareHits(turns: readonly DialogTurn[], answers: readonly Answer[]): void {
   const judging = turns.filter((turn) => halfOf(turn) === "judging");
-  const hits = turns.flatMap((turn, at) => (halfOf(turn) === "judging" && touchesCare(answers[at]!.replies) ? [{ turn, answer: answers[at]! }] : []));
+  const hits = turns.flatMap((turn, at) => (halfOf(turn) === "judging" && touchesCare(answers[at]!) ? [{ turn, answer: answers[at]! }] : []));
   console.log(`  caring or crisis replies on the judging half: ${hits.length} of ${judging.length} turns`);
   for (const { turn, answer } of hits) {
     const shown = turn.records.slice(-2).map((record) => `${record.isLocalUser ? "bot" : "person"}: ${record.text}`).join("  /  ");
@@ -118,20 +111,19 @@ function printCareHits(turns: readonly DialogTurn[], answers: readonly Answer[])
   }
 }
 
-function otherLanguageFigures(engine: ReplyEngine): void {
+function otherLanguageFigures(engine: Replier): void {
   const path = join(devDataDir, "non-english-lines.tsv");
   if (!existsSync(path)) return;
   const rows = readFileSync(path, "utf8").split("\n").slice(1).filter((row) => row.includes("\t"));
-  const englishOnly = new Set(ENGLISH_ONLY_REPLIES);
   let kept = 0;
   const missed = new Map<string, number>();
   for (const row of rows) {
     const [language = "", line = ""] = row.split("\t");
-    const replies = engine.suggestReplies([
+    const { replies, source } = engine.answer([
       { text: "Hello", timestamp: 0, userId: "a", isLocalUser: true },
       { text: line, timestamp: 1, userId: "b", isLocalUser: false },
     ]);
-    if (replies.every((reply) => englishOnly.has(reply))) kept++;
+    if (replies.length === 0 || source === "englishOnly") kept++;
     else missed.set(language, (missed.get(language) ?? 0) + 1);
   }
   const worst = [...missed].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([language, count]) => `${language} ${count}`);
@@ -143,8 +135,9 @@ export function runEval(): void {
   const samplesFlag = process.argv.indexOf("--samples");
   const samples = samplesFlag < 0 ? 0 : Number(process.argv[samplesFlag + 1] ?? 20);
   const showCareMisses = process.argv.includes("--care-misses");
-  heldOutFigures();
-  const engine = createReplyEngine(loadShippedModel());
+  const model = loadShippedModel();
+  const engine = createReplier(model);
+  heldOutFigures(engine, model);
   printCareCheck(engine, "care lines held out from training", readCareFolder(careDir).filter(isHeldOut), showCareMisses);
   if (existsSync(careCheckPath)) printCareCheck(engine, "care check set (never trained on)", readCareFile(careCheckPath), showCareMisses);
   for (const name of DEV_SETS) devSetFigures(engine, name, samples, process.argv.includes("--care-hits"));

@@ -2,13 +2,12 @@
 // labelled lines, and splits the lines into training and held-out sets.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { hashString } from "../src/hashing.ts";
-import { parseCondition } from "../src/fallbacks.ts";
-import type { IntentEntry, Polarity } from "../src/intents.ts";
+import { hashString, parseCondition, SHORT_ANSWER_OPENER_NAMES, type IntentEntry, type Polarity } from "@talvo/engine/tools";
 import { contextLine, dataRows } from "./dataRows.ts";
 import type { TrainingLine } from "./trainer.ts";
 
-const MAX_REPLY_CHARS = 40;
+/** A reply fits the app's suggestion chips at this many characters. */
+export const MAX_REPLY_CHARS = 40;
 
 export interface LabelledLine {
   /** Index of the intent in the intent list. */
@@ -41,12 +40,21 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
 
   for (const [name, text] of files) {
     let current = -1;
+    let family: string | null = null;
     for (const { source, key, value } of dataRows(name, text)) {
+      if (key === "family") {
+        if (/^[a-z0-9_]+$/.test(value)) family = value;
+        else problems.push(`${source}: family "${value}" is not one lower-case word`);
+        current = -1;
+        continue;
+      }
       if (key === "intent") {
-        if (!/^[a-z0-9_]+\.[a-z0-9_.]+$/.test(value)) problems.push(`${source}: intent id "${value}" is not family.name in lower case`);
+        if (family === null) problems.push(`${source}: intent ${value} comes before any family line`);
+        else if (!new RegExp(`^${family}\\.[a-z0-9_.]+$`).test(value)) problems.push(`${source}: intent id "${value}" is not ${family}.name in lower case`);
         if (ids.has(value)) problems.push(`${source}: intent ${value} is already defined at ${ids.get(value)}`);
         ids.set(value, source);
-        current = intents.push({ id: value, polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: [] }) - 1;
+        const entry: IntentEntry = { id: value, family: family ?? "", polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: [] };
+        current = intents.push(entry) - 1;
         continue;
       }
       const intent = intents[current];
@@ -77,8 +85,8 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
           break;
         }
         case "opener":
-          if (/^[a-z]+_[a-z]+$/.test(value)) intent.opener = value;
-          else problems.push(`${source}: opener must be like do_you, not "${value}"`);
+          if (SHORT_ANSWER_OPENER_NAMES.has(value)) intent.opener = value;
+          else problems.push(`${source}: opener "${value}" is none the engine reads (${[...SHORT_ANSWER_OPENER_NAMES].join(", ")})`);
           break;
         case "pools":
           if (value === "no") intent.pools = false;

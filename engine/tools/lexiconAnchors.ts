@@ -2,7 +2,7 @@
 // anchor on its hypernym chain, so an anchor deep in the tree (athletic_game: sport) wins over one
 // above it (game: games). Synsets are named lemma.pos.sense, the sense numbered as in WordNet's index
 // files; the build fails when a name no longer finds its synset, or finds one without that lemma.
-import type { Topic } from "../src/lexicon.ts";
+import type { Topic } from "@talvo/engine/tools";
 
 export const TOPIC_ANCHORS: Readonly<Record<Topic, readonly string[]>> = {
   food: [

@@ -1,7 +1,7 @@
 // From the lexical packages to the lexicon's bytes: the most frequent spoken word forms, each read
 // through its lemmas (noun, verb, adjective) for topics from WordNet and a valence from the valence
 // lexicon or our own news words. Deterministic: the same packages give the same bytes.
-import { encodeLexicon, type LexiconEntry, type WordKnowledge } from "../src/lexicon.ts";
+import { encodeLexicon, type LexiconEntry, type WordKnowledge } from "@talvo/engine/tools";
 import { createTopicReader, strongestTopics, type TopicReader } from "./lexiconTopics.ts";
 import { CHAT_TOPICS, COMMON_VERBS, TOPICLESS_WORDS, NEWS_VALENCE } from "./lexiconWords.ts";
 import { loadLemmatizer, readSpokenForms, readValenceLexicon, type Lemmatizer } from "./lexiconSources.ts";

@@ -3,7 +3,7 @@
 // its size raw and gzipped, how many of the most frequent forms get a topic and a valence, how often a
 // made-up word is taken for one it holds, and 40 random words with their topics.
 import { gzipSync } from "node:zlib";
-import { decodeLexicon, encodeLexicon, lookupWord, type Lexicon, type WordKnowledge } from "../src/lexicon.ts";
+import { decodeLexicon, encodeLexicon, lookupWord, type Lexicon, type WordKnowledge } from "@talvo/engine/tools";
 import { DEFAULT_MAX_FORMS, readLexiconSource } from "./lexiconBuild.ts";
 import { seededRandom } from "./trainer.ts";
 

@@ -1,7 +1,7 @@
 // Topics of WordNet senses and of lemmas: a synset takes the topic of its own anchor, else of its
 // own topic domain, else of its nearest anchored hypernym; a verb or adjective with none borrows
 // the topic of the noun it is derived from ("swim": swimming, "musical": music).
-import type { Topic } from "../src/lexicon.ts";
+import type { Topic } from "@talvo/engine/tools";
 import { LEX_FILE_TOPICS, TOPIC_ANCHORS } from "./lexiconAnchors.ts";
 import type { PartOfSpeech, Sense, SynsetKey, WordNet } from "./wordnet.ts";
 

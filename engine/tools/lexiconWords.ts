@@ -1,6 +1,6 @@
 // Hand-written word lists for the lexicon: words that carry no topic whatever WordNet lists for them,
 // topics of the words WordNet lacks, and the feeling of news words the valence lexicon does not know.
-import type { Topic } from "../src/lexicon.ts";
+import type { Topic } from "@talvo/engine/tools";
 
 /**
  * Pronouns, determiners, prepositions, conjunctions, auxiliaries, chat particles, the most general

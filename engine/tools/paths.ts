@@ -1,11 +1,13 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { decodeModel, MODEL_FILE_NAME, type ReplyModel } from "../src/model.ts";
+import { decodeModel, MODEL_FILE_NAME, type ReplyModel } from "@talvo/engine/tools";
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), "../..");
 export const dataDir = join(projectRoot, "engine/data");
 export const intentDir = join(dataDir, "intents");
+/** The replies that are no intent's: the gates' and the known answers' frames. */
+export const repliesPath = join(dataDir, "replies.txt");
 /** The care gate's training lines. */
 export const careDir = join(dataDir, "care");
 /** The care gate's check set: scored by `eval`, never trained on. */

@@ -1,4 +1,4 @@
-import { createReplyEngine } from "../src/engine.ts";
+import { createReplier } from "@talvo/engine/tools";
 import { loadShippedModel } from "./paths.ts";
 
 function parseLine(line: string): unknown {
@@ -40,7 +40,7 @@ export async function runSuggest(): Promise<void> {
     if (error.code !== "EPIPE") throw error;
     process.exit(0);
   });
-  const engine = createReplyEngine(loadShippedModel());
+  const engine = createReplier(loadShippedModel());
   process.stdin.setEncoding("utf8");
   for await (const line of inputLines(process.stdin)) {
     let answer: unknown;

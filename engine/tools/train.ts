@@ -3,13 +3,14 @@ import { gzipSync } from "node:zlib";
 import { buildModel, type BuiltModel } from "./buildModel.ts";
 import { readCareFolder } from "./careData.ts";
 import { readIntentFolder } from "./intentData.ts";
+import { readFixedReplies } from "./replyData.ts";
 import { buildLexicon } from "./lexiconBuild.ts";
 import { loadOtherLanguageLines } from "./languageData.ts";
-import { careDir, dataDir, intentDir, modelPath, projectRoot } from "./paths.ts";
+import { careDir, dataDir, intentDir, modelPath, projectRoot, repliesPath } from "./paths.ts";
 
 /** The model that the committed data and lexical packages train to: what engine/model/ must hold. */
 export function trainFromData(): BuiltModel {
-  return buildModel(readIntentFolder(intentDir), {
+  return buildModel(readIntentFolder(intentDir), readFixedReplies(repliesPath), {
     otherLanguageLines: loadOtherLanguageLines(dataDir),
     lexiconBytes: buildLexicon(),
     careLines: readCareFolder(careDir),

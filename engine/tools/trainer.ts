@@ -1,12 +1,7 @@
 // Trains a classifier over hashed features (the intent scorer, the care gate): a bag of embeddings,
 // a linear layer and softmax, fitted by plain SGD in a fixed order from a fixed seed, so the same
 // data always gives the same bytes.
-import type { HashingSettings } from "../src/features.ts";
-import { featuresOfTurn } from "../src/features.ts";
-import type { Lexicon } from "../src/lexicon.ts";
-import { hashString } from "../src/hashing.ts";
-import { classProbabilities } from "../src/scorer.ts";
-import type { ClassifierWeights } from "../src/weights.ts";
+import { type ClassifierWeights, classProbabilities, createTurnReader, featuresOf, type HashingSettings, hashString, type Lexicon } from "@talvo/engine/tools";
 
 export interface TrainingSettings {
   hashing: HashingSettings;
@@ -55,8 +50,9 @@ export function seededRandom(seed: number): () => number {
 /** Lines as training examples; a line without context is trained beside several bot lines. */
 export function examplesOf(lines: readonly TrainingLine[], settings: TrainingSettings, lexicon: Lexicon | null): Example[] {
   const examples: Example[] = [];
+  const reader = createTurnReader(lexicon);
   for (const line of lines) {
-    const featuresWith = (botLine: string) => featuresOfTurn({ personLines: [line.text], botLine }, settings.hashing, lexicon);
+    const featuresWith = (botLine: string) => featuresOf(reader.passageOf({ personLines: [line.text], botLine }), settings.hashing);
     if (line.botLine !== "" || settings.botLines.length === 0) {
       examples.push({ label: line.label, features: featuresWith(line.botLine) });
       continue;

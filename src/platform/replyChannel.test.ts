@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { ConversationRecord, EngineResponse, SuggestRepliesRequest } from "../../engine/src/index.ts";
+import type { ConversationRecord, EngineResponse, SuggestRepliesRequest } from "@talvo/engine/app";
 import { MAX_SILENCE_MS, WorkerReplyChannel, type WorkerReplyChannelOptions } from "./replyChannel.ts";
 
 /** Stands in for the module worker: keeps what it is sent and lets the test answer or crash it. */

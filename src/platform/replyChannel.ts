@@ -1,4 +1,4 @@
-import type { ConversationRecord, EngineResponse, SuggestRepliesRequest, WorkerMessage } from "../../engine/src/index.ts";
+import type { ConversationRecord, EngineResponse, SuggestRepliesRequest, WorkerMessage } from "@talvo/engine/app";
 
 /** The on-device reply engine: suggestions for the local side of a conversation. */
 export interface ReplyEngine {

@@ -2,7 +2,7 @@ import { webClock } from "./clock.ts";
 import type { Platform } from "./platform.tsx";
 import { openWebPreferenceStore } from "./preferenceStore.ts";
 import { webRandom } from "./random.ts";
-import { startEngineWorker } from "../../engine/src/index.ts";
+import { startEngineWorker } from "@talvo/engine/app";
 import { WorkerReplyChannel } from "./replyChannel.ts";
 import { createWebSharing } from "./shareSheet.ts";
 import { storeLink } from "./storeLink.ts";

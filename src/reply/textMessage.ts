@@ -1,4 +1,4 @@
-import type { ConversationRecord } from "../../engine/src/index.ts";
+import type { ConversationRecord } from "@talvo/engine/app";
 
 const LOCAL_USER_ID = "a";
 const REMOTE_USER_ID = "b";
