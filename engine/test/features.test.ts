@@ -12,6 +12,7 @@ const lexiconBytes = encodeLexicon([
   { word: "wicket", knowledge: { topics: [{ topic: "sport", weight: 1 }], valence: 0 } },
   { word: "wonderful", knowledge: { topics: [], valence: 0.8 } },
   { word: "awful", knowledge: { topics: [], valence: -0.8 } },
+  { word: "fine", knowledge: { topics: [], valence: 0.3 } },
 ]);
 const lexicon = decodeLexicon(lexiconBytes);
 const features = (personLines: string[], botLine: string, known: Lexicon | null = null) => {
@@ -53,6 +54,7 @@ describe("passage features", () => {
     ["glad words", ["what a wonderful day"], "", ["lv glad"], ["lv sad"]],
     ["negation turns the feeling", ["it was not wonderful"], "", ["lv sad"], ["lv glad"]],
     ["sad words", ["awful"], "", ["lv sad"], []],
+    ["mild words are no feeling: most lines that hold them tell no news", ["it was fine"], "", [], ["lv glad", "lv sad"]],
     ["words the lexicon does not hold", ["zork blorp"], "", [], ["lv glad", "lv sad"]],
   ])("knows what words are about and how they feel: %s", (_name, personLines, botLine, present, absent) => {
     const strings = features(personLines, botLine, lexicon);

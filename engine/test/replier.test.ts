@@ -99,6 +99,9 @@ describe("golden conversations", () => {
     ["Hello", "O. K. , O. K. , I'll go.", { notFrom: ENGLISH_ONLY_REPLIES }, "letters spelled with stops are English words"],
     ["Hello", "I have trouble breathing.", { onlyFrom: CARING_REPLIES.illness, name: "caring" }, "trouble breathing is no news to chat about"],
     ["Hello", "Vitamin C helps fortify the body against disease.", { notFrom: ANY_CARING }, "health in general is not illness news"],
+    ["Hello", "Sorry I'm late. The traffic was terrible.", { family: "plan." }, "one sentence read surely answers the turn that the whole reads unsurely"],
+    ["Hello", "I just got back from Paris. It was amazing!", { family: "travel." }, "so does its first sentence, when the last only reacts"],
+    ["Hello", "Hi, Mary. Thanks so much for the lift!", { family: "thanks." }, "an opener hides no thanks: the cues read what the scorer reads"],
   ])("%s → %s", (botLine, personLine, expected) => {
     check(answer(botLine, personLine), expected);
   });
@@ -114,6 +117,8 @@ describe("the gates, on every line of the turn", () => {
   it.each(turns)("%s: %j", (topic, lines) => {
     const replies = engine.suggestReplies([bot("Hello"), ...lines.map(person)]);
     expect(replies.length).toBeGreaterThan(0);
+    // A gate offers two of its replies, so the app's random pick still varies.
+    if (topic !== "none") expect(new Set(replies).size).toBe(2);
     if (topic === "crisis") for (const reply of replies) expect(CRISIS_REPLIES).toContain(reply);
     else if (topic !== "none") for (const reply of replies) expect(CARING_REPLIES[topic]).toContain(reply);
     else for (const reply of replies) expect([...CRISIS_REPLIES, ...ANY_CARING]).not.toContain(reply);
@@ -145,7 +150,9 @@ describe("the care gate, beyond the patterns", () => {
     ["my car finally gave up the ghost"],
     ["the main character dies at the end, what a film"],
   ])("a figurative line gets no care: %j", (line) => {
-    for (const reply of answer("Hey there! What's up", line)) expect(ANY_CARE).not.toContain(reply);
+    const replies = answer("Hey there! What's up", line);
+    expect(replies.length).toBeGreaterThan(0);
+    for (const reply of replies) expect(ANY_CARE).not.toContain(reply);
   });
 
   it.each([
@@ -199,7 +206,9 @@ describe("the English-only gate", () => {
   });
 
   it.each(["hur mår du", "tack så mycket", "ik ben moe", "ciao bella", "Merci!"])("a short line in another language is still not: %j", (line) => {
-    for (const reply of answer("Hello", line)) expect(ENGLISH_ONLY_REPLIES).toContain(reply);
+    const replies = answer("Hello", line);
+    expect(replies).toHaveLength(2);
+    for (const reply of replies) expect(ENGLISH_ONLY_REPLIES).toContain(reply);
   });
 });
 
@@ -233,6 +242,7 @@ describe("suggestReplies: the contract", () => {
   it("gives at most three short, distinct replies, never a generic one beside a specific one, the same each time", () => {
     for (const records of conversations) {
       const replies = engine.suggestReplies(records);
+      expect(replies.length, records[1]!.text).toBeGreaterThanOrEqual(1);
       expect(replies.length).toBeLessThanOrEqual(3);
       expect(new Set(replies).size).toBe(replies.length);
       for (const reply of replies) expect([...reply].length).toBeLessThanOrEqual(40);
