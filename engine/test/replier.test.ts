@@ -101,7 +101,7 @@ describe("golden conversations", () => {
     ["Hello", "Vitamin C helps fortify the body against disease.", { notFrom: ANY_CARING }, "health in general is not illness news"],
     ["Hello", "Sorry I'm late. The traffic was terrible.", { family: "plan." }, "one sentence read surely answers the turn that the whole reads unsurely"],
     ["Hello", "I just got back from Paris. It was amazing!", { family: "travel." }, "so does its first sentence, when the last only reacts"],
-    ["Hello", "Hi, Mary. Thanks so much for the lift!", { family: "thanks." }, "an opener hides no thanks: the cues read what the scorer reads"],
+    ["Hello", "Hello. Thanks for dinner last night, it was lovely.", { family: "thanks." }, "an opener hides no thanks: the cues read what the scorer reads"],
   ])("%s → %s", (botLine, personLine, expected) => {
     check(answer(botLine, personLine), expected);
   });
