@@ -56,7 +56,7 @@ const loads = timeEach(30, () => createReplier(decodeModel(bytes)));
 const mb = (value: number) => `${(value / 1048576).toFixed(1)} MB`;
 console.log(`model: ${bytes.length} bytes raw, ${gzipSync(bytes, { level: 9 }).length} bytes gzipped`);
 const integrity = `sha256-${createHash("sha256").update(bytes).digest("base64")}`;
-const shipped = await workerBundle(`${projectRoot}/engine/src/worker.ts`, { __REPLY_MODEL_INTEGRITY__: JSON.stringify(integrity) });
+const shipped = await workerBundle(`${projectRoot}/engine/src/worker/worker.ts`, { __REPLY_MODEL_INTEGRITY__: JSON.stringify(integrity) });
 const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
 console.log(
   `worker and all it loads, gzipped: ${kb(shipped.reduce((sum, file) => sum + file.gzipped, 0))} (target: at most 1 MB): ` +
