@@ -48,7 +48,6 @@ function failOn(problems: readonly string[], what: string): void {
 function nounForm(words: readonly string[]): NounForm | string {
   const unknown = words.find((word) => !["the", "mass", "plural"].includes(word));
   if (unknown !== undefined) return `unknown word "${unknown}" (the noun's form is "the", "mass" or "plural")`;
-  if (new Set(words).size < words.length) return "a form word is given twice";
   const definite = words.includes("the");
   const plural = words.includes("plural");
   if (words.includes("mass") && (definite || plural)) return '"mass" goes alone: a mass noun takes no article and "is"';
