@@ -11,7 +11,7 @@ import type { IntentEntry } from "./policy/intents.ts";
 import type { KnownReplies } from "./policy/knownReplies.ts";
 import { decodeLexicon, type Lexicon } from "./turn/lexicon.ts";
 
-export const MODEL_FORMAT_VERSION = 7;
+export const MODEL_FORMAT_VERSION = 8;
 /** The file in engine/model/ that training writes and the worker fetches. */
 export const MODEL_FILE_NAME = "reply-model.bin";
 const MAGIC = [0x54, 0x4c, 0x56, 0x52]; // "TLVR"
@@ -26,6 +26,8 @@ export interface ModelHeader {
   language: LanguageModel | null;
   /** The replies that are no intent's: the gates' and the frames of answers the conversation holds. */
   replies: FixedReplies;
+  /** What the bot can say a thing is: [the thing as asked, the reply], as the data's definitions give them. */
+  definitions: Array<[string, string]>;
 }
 
 export interface FixedReplies {
@@ -71,6 +73,7 @@ export function encodeModel(model: ReplyModel): Uint8Array {
     threshold: model.threshold,
     language: model.language,
     replies: model.replies,
+    definitions: model.definitions,
     scorer: scorer.layout,
     lexiconBytes: lexicon.length,
     care: care === null ? null : { ...care.layout, kinds: model.care!.kinds, thresholds: model.care!.thresholds },
@@ -129,6 +132,7 @@ export function decodeModel(input: ArrayBuffer | Uint8Array): ReplyModel {
     threshold: header.threshold,
     language: header.language,
     replies: header.replies,
+    definitions: header.definitions,
     ...weights,
     lexicon,
     care: care === null ? null : { ...decodeWeights(bytes, at, care), kinds: care.kinds, thresholds: care.thresholds },

@@ -6,13 +6,14 @@ import { createCareGate } from "./gates/care.ts";
 import { caringAnswer, crisisAnswer, GATE_SOURCES, languageAnswer } from "./gates/gates.ts";
 import type { ReplyModel } from "./model.ts";
 import { CHOICE_SOURCES } from "./policy/conditions.ts";
+import { definitionOf } from "./policy/definitions.ts";
 import { sayKnown } from "./policy/knownReplies.ts";
 import { createReplyPolicy } from "./policy/reply.ts";
 import { readWindow } from "./turn/records.ts";
 import { createTurnReader } from "./turn/turn.ts";
 
-/** Where the replies came from: a gate (see `GateSource`), an answer the conversation holds, or the policy's choice (see `ChoiceSource`). */
-export const REPLY_SOURCES = [...GATE_SOURCES, "known", ...CHOICE_SOURCES, "none"] as const;
+/** Where the replies came from: a gate (see `GateSource`), an answer the conversation holds, a definition, or the policy's choice (see `ChoiceSource`). */
+export const REPLY_SOURCES = [...GATE_SOURCES, "known", "definition", ...CHOICE_SOURCES, "none"] as const;
 export type ReplySource = (typeof REPLY_SOURCES)[number];
 
 /** The replies with how they were chosen, for the tools that measure the engine. */
@@ -50,6 +51,7 @@ export function createReplier(model: ReplyModel, options: ReplierOptions = {}): 
   const scoreIntents = createScorer(model, model.hashing.buckets);
   const policy = createReplyPolicy(model.intents, model.threshold, (passage, cues) => scoreIntents(passageFeatures(passage, cues, model.hashing)));
   const { gates, known } = model.replies;
+  const definitions = new Map(model.definitions);
 
   const answer = (records: unknown): Answer => {
     const turn = readTurn.fromWindow(readWindow(records));
@@ -58,6 +60,8 @@ export function createReplier(model: ReplyModel, options: ReplierOptions = {}): 
     const gated = crisisAnswer(care, gates, turn) ?? languageAnswer(model.language, gates, turn) ?? caringAnswer(care, gates, turn);
     if (gated !== null) return fixed(gated.replies, gated.source);
     if (turn.known !== null) return fixed([sayKnown(turn.known, known)], "known");
+    const definition = turn.toDefine === null ? null : definitionOf(turn.toDefine, definitions);
+    if (definition !== null) return fixed([definition], "definition");
     return policy(turn, care);
   };
   return { suggestReplies: (records) => answer(records).replies, answer };

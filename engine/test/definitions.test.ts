@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { definitionReply, MAX_REPLY_CHARS, type NounForm } from "../tools/definitionReply.ts";
+import { definitionReply, MAX_DEFINITION_CHARS, type NounForm } from "../tools/definitionReply.ts";
 import { parseDefinitionList, readDefinitions, resolveDefinitions, type Definition } from "../tools/definitions.ts";
 import type { Sense, Synset, WordNet } from "../tools/wordnet.ts";
 
@@ -75,8 +75,8 @@ const resolve = (text: string) => resolveDefinitions("x.txt", parseDefinitionLis
 describe("resolveDefinitions", () => {
   it("gives the reply from the chosen sense's gloss, trimmed, or whole less its examples", () => {
     expect(resolve("bank n00000001 | a financial institution that accepts deposits\nmouse n00000003")).toEqual([
-      { noun: "bank", sense: "n00000001", text: "a financial institution that accepts deposits", reply: "A bank is a financial institution that accepts deposits.", source: "x.txt:1" },
-      { noun: "mouse", sense: "n00000003", text: "any of numerous small rodents", reply: "A mouse is any of numerous small rodents.", source: "x.txt:2" },
+      { noun: "bank", asked: "bank", sense: "n00000001", text: "a financial institution that accepts deposits", reply: "A bank is a financial institution that accepts deposits.", source: "x.txt:1" },
+      { noun: "mouse", asked: "mouse", sense: "n00000003", text: "any of numerous small rodents", reply: "A mouse is any of numerous small rodents.", source: "x.txt:2" },
     ]);
   });
 
@@ -89,7 +89,7 @@ describe("resolveDefinitions", () => {
     ["a trim ending on a comma", "bank n00000001 | a financial institution,", "is not whole words of the gloss"],
     ["a trim taken from an example", "bank n00000001 | he cashed a check", 'the trim "he cashed a check" is not whole words of the gloss'],
     ["a definition with an aside", "bank n00000002 | sloping land (especially the slope", 'has "(", which no spoken reply has: trim it'],
-    ["a reply over the limit", "bank n00000001", `the reply is 103 characters, over ${MAX_REPLY_CHARS}: trim it or leave the noun out: "A bank is a financial institution`],
+    ["a reply over the limit", "bank n00000001", `the reply is 103 characters, over ${MAX_DEFINITION_CHARS}: trim it or leave the noun out: "A bank is a financial institution`],
   ])("reports %s", (_name, text, problem) => {
     expect(() => resolve(text)).toThrow(problem);
   });
@@ -105,7 +105,7 @@ describe("the shipped list", () => {
   const shipped = () => (read ??= readDefinitions());
 
   it("resolves against the installed WordNet, every reply within the limit", () => {
-    expect(shipped().filter(({ reply }) => [...reply].length > MAX_REPLY_CHARS)).toEqual([]);
+    expect(shipped().filter(({ reply }) => [...reply].length > MAX_DEFINITION_CHARS)).toEqual([]);
   });
 
   it.each([

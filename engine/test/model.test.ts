@@ -15,6 +15,7 @@ const tiny: ReplyModel = {
   threshold: 0.42,
   language: { buckets: 4, weights: "PQüö", threshold: -0.1 },
   replies: readFixedReplies(repliesPath),
+  definitions: [["bank", "A bank is a financial institution that accepts deposits."]],
   buckets: Uint32Array.from([3, 200, 201, 1023]),
   embeddings: Int8Array.from([1, -1, 127, -127, 0, 5, -5, 9]),
   embeddingScale: 0.25,

@@ -2,6 +2,7 @@
 import { buildLanguageModel, decodeLexicon, encodeModel, OPENING_LINES, sensitiveTopic, type FixedReplies, type ReplyModel } from "@talvo/engine/tools";
 import type { CareLine } from "./careData.ts";
 import { buildCareModel } from "./careTraining.ts";
+import type { Definition } from "./definitions.ts";
 import { asTrainingLine, isHeldOut, type IntentData } from "./intentData.ts";
 import { examplesOf, quantizeWeights, trainWeights, type TrainingSettings } from "./trainer.ts";
 
@@ -65,6 +66,8 @@ export interface ModelSources {
   lexiconBytes?: Uint8Array;
   /** The care gate's lines. */
   careLines?: readonly CareLine[];
+  /** The things the bot can define. */
+  definitions?: readonly Definition[];
 }
 
 export function buildModel(data: IntentData, replies: FixedReplies, sources: ModelSources = {}): BuiltModel {
@@ -84,6 +87,7 @@ export function buildModel(data: IntentData, replies: FixedReplies, sources: Mod
     threshold: THRESHOLD,
     language,
     replies,
+    definitions: (sources.definitions ?? []).map(({ asked, reply }) => [asked, reply]),
     ...weights,
     lexicon,
     care: care?.model ?? null,

@@ -1,7 +1,7 @@
 // The reply that defines a noun: "A bank is ...", "Love is ...", "Scissors are ...".
 
 /** A reply to "What is X?" must fit a chat bubble. */
-export const MAX_REPLY_CHARS = 60;
+export const MAX_DEFINITION_CHARS = 60;
 
 export type Article = "indefinite" | "definite" | "none";
 

@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { dataRows } from "./dataRows.ts";
-import { definitionReply, MAX_REPLY_CHARS, type NounForm } from "./definitionReply.ts";
+import { definitionReply, MAX_DEFINITION_CHARS, type NounForm } from "./definitionReply.ts";
 import { dataDir } from "./paths.ts";
 import { readWordNet, type SynsetKey, type WordNet } from "./wordnet.ts";
 
@@ -26,6 +26,8 @@ export interface DefinitionEntry {
 
 export interface Definition {
   noun: string;
+  /** The thing as a question names it, lower case: "bank", "ice cream", "the sun". */
+  asked: string;
   sense: SynsetKey;
   /** The words of the gloss the reply carries. */
   text: string;
@@ -111,8 +113,9 @@ function resolveEntry(entry: DefinitionEntry, wordnet: WordNet): Definition | st
   if (mark !== null) return `${source}: "${noun}": "${text}" has "${mark[0]}", which no spoken reply has: trim it`;
   const reply = definitionReply(noun, entry.form, text);
   const length = [...reply].length;
-  if (length > MAX_REPLY_CHARS) return `${source}: "${noun}": the reply is ${length} characters, over ${MAX_REPLY_CHARS}: trim it or leave the noun out: "${reply}"`;
-  return { noun, sense, text, reply, source };
+  if (length > MAX_DEFINITION_CHARS) return `${source}: "${noun}": the reply is ${length} characters, over ${MAX_DEFINITION_CHARS}: trim it or leave the noun out: "${reply}"`;
+  const name = noun.replaceAll("_", " ").toLowerCase();
+  return { noun, asked: entry.form.article === "definite" ? `the ${name}` : name, sense, text, reply, source };
 }
 
 /** Each entry's definition and reply; every entry that does not resolve or fit is reported at once. */
@@ -134,7 +137,7 @@ function printReport(print: boolean): void {
     for (const { noun, reply } of definitions) console.log(`${noun.padEnd(width)}  ${reply}`);
   }
   const longest = Math.max(...definitions.map(({ reply }) => [...reply].length));
-  console.log(`${definitions.length} nouns, each reply at most ${MAX_REPLY_CHARS} characters (the longest ${longest})`);
+  console.log(`${definitions.length} nouns, each reply at most ${MAX_DEFINITION_CHARS} characters (the longest ${longest})`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

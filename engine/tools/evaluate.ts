@@ -1,19 +1,24 @@
-// npm run --silent engine -- eval [--samples N] [--care-misses] [--care-hits]
+// npm run --silent engine -- eval [--samples N] [--care-misses] [--care-hits] [--definitions]
 // Held-out intent accuracy and gate figures on the project's own lines; the care gate through the
 // whole engine on the held-out care lines and the check set (--care-misses lists what it missed);
 // with ../shared/dev-data/ present, for each set of conversations its coverage, how the replies
 // were chosen (the gate's by kind), how many answer nothing and how many point to help, and the
 // language gate on lines in other languages. Samples come from the sets' study halves only;
-// --care-hits lists every care reply on the judging half, to be read one by one.
+// --care-hits lists every care reply on the judging half, to be read one by one; --definitions
+// lists every turn that asks what a thing is, with its answer.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { createReplier, OPENING_LINES, REPLY_SOURCES, type Answer, type ConversationRecord, type Replier, type ReplyModel, type ReplySource } from "@talvo/engine/tools";
+import { createReplier, createTurnReader, OPENING_LINES, REPLY_SOURCES, type Answer, type ConversationRecord, type Replier, type ReplyModel, type ReplySource, type TurnReader } from "@talvo/engine/tools";
 import { DEV_SETS, halfOf, readDevSet, type DevSetName, type DialogTurn } from "./devData.ts";
-import { isHeldOut, readIntentFolder } from "./intentData.ts";
+import { MAX_DEFINITION_CHARS } from "./definitionReply.ts";
+import { isHeldOut, MAX_REPLY_CHARS, readIntentFolder } from "./intentData.ts";
 import { readCareFile, readCareFolder } from "./careData.ts";
 import { careAnswerOf, printCareCheck, touchesCare } from "./careCheck.ts";
 import { careCheckPath, careDir, devDataDir, intentDir, loadShippedModel } from "./paths.ts";
 import { seededRandom } from "./trainer.ts";
+
+/** No reply may be longer than an intent's or a definition's may be. */
+const MAX_ANY_REPLY_CHARS = Math.max(MAX_REPLY_CHARS, MAX_DEFINITION_CHARS);
 
 const percent = (part: number, whole: number) => `${whole === 0 ? "-" : ((100 * part) / whole).toFixed(1)}%`;
 
@@ -55,7 +60,19 @@ function heldOutFigures(engine: Replier, model: ReplyModel): void {
   console.log(`  gates on these English, non-sensitive lines: answered in English only ${percent(notEnglish, heldOut.length)}, given care ${percent(sensitive, heldOut.length)}`);
 }
 
-function devSetFigures(engine: Replier, name: DevSetName, samples: number, showCareHits: boolean): void {
+/** How many turns ask what a thing is, how many of those get a definition, and (listed) which. */
+function definitionFigures(turns: readonly DialogTurn[], answers: readonly Answer[], reader: TurnReader, show: boolean): void {
+  const asked = turns.flatMap((turn, at) => {
+    const thing = reader.fromWindow(turn.records.slice(-10))?.toDefine ?? null;
+    return thing === null ? [] : [{ turn, thing, answer: answers[at]! }];
+  });
+  const defined = asked.filter(({ answer }) => answer.source === "definition");
+  console.log(`  turns asking what a thing is: ${asked.length}; answered with a definition ${defined.length}`);
+  if (show) for (const { turn, thing, answer } of asked) console.log(`    [${turn.id}] ${thing} → ${answer.replies.join(" | ")} (${answer.source})`);
+}
+
+function devSetFigures(engine: Replier, reader: TurnReader, name: DevSetName, samples: number, flags: ReadonlySet<string>): void {
+  const showCareHits = flags.has("--care-hits");
   const turns = readDevSet(name);
   if (turns === null) return;
   const counts = [0, 0, 0, 0];
@@ -78,7 +95,7 @@ function devSetFigures(engine: Replier, name: DevSetName, samples: number, showC
     // The app posts one reply at random: the chance that it is an empty one.
     emptyShare += sayNothing / replies.length;
     if (new Set(replies).size !== replies.length) duplicates++;
-    if (replies.some((reply) => [...reply].length > 40)) tooLong++;
+    if (replies.some((reply) => [...reply].length > MAX_ANY_REPLY_CHARS)) tooLong++;
   }
   const answered = turns.length - counts[0]!;
   console.log(`${name}: ${turns.length} turns`);
@@ -88,7 +105,8 @@ function devSetFigures(engine: Replier, name: DevSetName, samples: number, showC
   console.log(`  false "not English" (answered only by the English-only set) ${percent(saidEnglishOnly, turns.length)}`);
   console.log(`  replies that point to help ${percent(pointedToHelp, turns.length)}; any caring or crisis reply ${percent(cared, turns.length)}`);
   if (showCareHits) printCareHits(turns, answers);
-  console.log(`  turns with a duplicate suggestion: ${duplicates}; with a reply over 40 characters: ${tooLong}`);
+  definitionFigures(turns, answers, reader, flags.has("--definitions"));
+  console.log(`  turns with a duplicate suggestion: ${duplicates}; with a reply over ${MAX_ANY_REPLY_CHARS} characters: ${tooLong}`);
   const random = seededRandom(2026);
   const study = turns.map((turn, at) => ({ turn, at })).filter(({ turn }) => halfOf(turn) === "study");
   for (let i = 0; i < samples && study.length > 0; i++) {
@@ -140,6 +158,7 @@ export function runEval(): void {
   heldOutFigures(engine, model);
   printCareCheck(engine, "care lines held out from training", readCareFolder(careDir).filter(isHeldOut), showCareMisses);
   if (existsSync(careCheckPath)) printCareCheck(engine, "care check set (never trained on)", readCareFile(careCheckPath), showCareMisses);
-  for (const name of DEV_SETS) devSetFigures(engine, name, samples, process.argv.includes("--care-hits"));
+  const reader = createTurnReader(model.lexicon?.table ?? null);
+  for (const name of DEV_SETS) devSetFigures(engine, reader, name, samples, new Set(process.argv));
   otherLanguageFigures(engine);
 }

@@ -2,6 +2,7 @@ import { writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { buildModel, type BuiltModel } from "./buildModel.ts";
 import { readCareFolder } from "./careData.ts";
+import { readDefinitions } from "./definitions.ts";
 import { readIntentFolder } from "./intentData.ts";
 import { readFixedReplies } from "./replyData.ts";
 import { buildLexicon } from "./lexiconBuild.ts";
@@ -14,6 +15,7 @@ export function trainFromData(): BuiltModel {
     otherLanguageLines: loadOtherLanguageLines(dataDir),
     lexiconBytes: buildLexicon(),
     careLines: readCareFolder(careDir),
+    definitions: readDefinitions(),
   });
 }
 

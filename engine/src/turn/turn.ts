@@ -3,6 +3,7 @@
 // disagree about what the person said.
 import { hashString } from "../hashing.ts";
 import { readCues, type TurnCues } from "./cues.ts";
+import { thingToDefine } from "./definitionQuestions.ts";
 import { arithmeticAnswer, clockAnswer, type KnownAnswer } from "./knownAnswers.ts";
 import type { Lexicon } from "./lexicon.ts";
 import { contentWords, lastLine, lastSentence, readLine, sentenceAsLine, type Passage, type Sentence } from "./lines.ts";
@@ -37,6 +38,8 @@ export interface Turn {
   sentences: readonly TopicalPassage[];
   /** An answer the conversation itself holds (a sum asked, the time), or null. */
   known: KnownAnswer | null;
+  /** The thing the person asks to have defined ("What is a bank?": "bank"), or null. */
+  toDefine: string | null;
   /** The bot's latest lines, which it should not say again while something else fits. */
   recentBotLines: readonly string[];
   /** A hash of the lines as sent: the same turn always gets the same phrasings. */
@@ -70,6 +73,7 @@ export function createTurnReader(lexicon: Lexicon | null, timeZone?: string): Tu
       answered,
       sentences: sentencesOf(answered).map(topical),
       known: arithmeticAnswer(asked) ?? clockAnswer(asked, window.at(-1)!.timestamp, timeZone),
+      toDefine: thingToDefine(lastLine(answered).focusCore.text),
       recentBotLines: recentBotLines(window),
       hash: hashString(`${sent.personLines.map((line) => line.raw).join("\n")}\n${sent.botLine.raw}`),
     };
