@@ -26,6 +26,8 @@ export interface Answer {
   intents: string[];
   /** The intent probabilities the policy chose on; null when it did not choose. */
   scores: Float64Array | null;
+  /** The act the policy read in the line; null when it did not choose. */
+  act: string | null;
 }
 
 export interface Replier {
@@ -43,7 +45,7 @@ export interface ReplierOptions {
   timeZone?: string;
 }
 
-const fixed = (replies: string[], source: ReplySource): Answer => ({ replies, source, sayNothing: 0, intents: [], scores: null });
+const fixed = (replies: string[], source: ReplySource): Answer => ({ replies, source, sayNothing: 0, intents: [], scores: null, act: null });
 
 export function createReplier(model: ReplyModel, options: ReplierOptions = {}): Replier {
   const readTurn = createTurnReader(model.lexicon?.table ?? null, options.timeZone);

@@ -9,8 +9,8 @@ const tiny: ReplyModel = {
   hashing: { buckets: 1 << 10, seed: 7, minCharGram: 3, maxCharGram: 4 },
   dimensions: 2,
   intents: [
-    { id: "greeting.hello", family: "greeting", polarity: "positive", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: ["Hi! 👋", "Hey there!"] },
-    { id: "generic.statement", family: "generic", polarity: "neutral", generic: true, answers: null, fallbacks: [{ order: 100, when: ["!question"] }], opener: null, saysNothing: true, pools: true, replies: ["I see."] },
+    { id: "greeting.hello", family: "greeting", act: "greeting", polarity: "positive", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: ["Hi! 👋", "Hey there!"] },
+    { id: "generic.statement", family: "generic", act: "telling", polarity: "neutral", generic: true, answers: null, fallbacks: [{ order: 100, when: ["!question"] }], opener: null, saysNothing: true, pools: true, replies: ["I see."] },
   ],
   threshold: 0.42,
   language: { buckets: 4, weights: "PQüö", threshold: -0.1 },

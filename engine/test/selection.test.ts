@@ -6,7 +6,7 @@ import { phraseReplies } from "../src/policy/phrasing.ts";
 import { chooseIntents } from "../src/policy/selection.ts";
 
 const intent = (id: string, extra: Partial<IntentEntry> = {}): IntentEntry => ({
-  id, family: id.slice(0, id.indexOf(".")), polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: [`${id} reply`], ...extra,
+  id, family: id.slice(0, id.indexOf(".")), act: "telling", polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: [`${id} reply`], ...extra,
 });
 /** A fallback declared on an intent, as the data writes it: `fallback 40 yesOrNo`. */
 const at = (order: number, ...when: string[]) => ({ fallbacks: [{ order, when }] });

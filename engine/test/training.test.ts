@@ -4,15 +4,19 @@ import { createScorer } from "../src/classify/scorer.ts";
 import { decodeModel } from "../src/model.ts";
 import { createTurnReader } from "../src/turn/turn.ts";
 import { buildModel } from "../tools/buildModel.ts";
+import { parseActs } from "../tools/actData.ts";
 import { isHeldOut, parseIntentFiles } from "../tools/intentData.ts";
 import { repliesPath } from "../tools/paths.ts";
 import { readFixedReplies } from "../tools/replyData.ts";
+
+const ACTS = new Set(["thanks", "badnews", "telling", "whq", "ynq"]);
 
 const fixture = `
 # a small family
 family thanks
 intent thanks.welcome
 polarity positive
+act thanks
 reply You're welcome!
 reply Anytime!
 line thanks
@@ -30,6 +34,7 @@ line thanks a million
 family weather
 intent weather.rain
 polarity negative
+act badnews
 reply Ugh, rain again?
 reply Stay dry out there!
 line it's raining
@@ -47,6 +52,7 @@ line more rain this week
 family generic
 intent generic.statement
 polarity neutral
+act telling
 kind generic
 reply I see.
 line the wall is beige
@@ -54,6 +60,7 @@ line my neighbour has a van
 
 intent generic.question
 polarity neutral
+act whq
 kind generic
 reply Good question!
 line why is the sky blue?
@@ -61,6 +68,7 @@ line why is the sky blue?
 family answer
 intent answer.yes
 polarity positive
+act ynq
 answers yes
 reply Yes!
 ctx Hello || is it true?
@@ -68,11 +76,11 @@ ctx Hello || is it true?
 
 describe("parseIntentFiles", () => {
   it("reads intents, their keys and their lines, with context where given", () => {
-    const { intents, lines } = parseIntentFiles([["social.txt", fixture]]);
+    const { intents, lines } = parseIntentFiles([["social.txt", fixture]], ACTS);
     expect(intents.map((intent) => intent.id)).toEqual(["thanks.welcome", "weather.rain", "generic.statement", "generic.question", "answer.yes"]);
     expect(intents[2]).toMatchObject({ generic: true, answers: null, polarity: "neutral" });
     expect(intents[4]).toMatchObject({ generic: false, answers: "yes", replies: ["Yes!"] });
-    expect(lines.at(-1)).toEqual({ intent: 4, text: "is it true?", botLine: "Hello", source: "social.txt:56" });
+    expect(lines.at(-1)).toEqual({ intent: 4, text: "is it true?", botLine: "Hello", source: "social.txt:61" });
   });
 
   it.each([
@@ -87,22 +95,25 @@ describe("parseIntentFiles", () => {
     ["an id outside its family", "intent b.c\npolarity neutral\nreply Hi", 'x.txt:2: intent id "b.c" is not a.name in lower case'],
     ["a misspelt opener", "intent a.b\npolarity neutral\nanswers yes\nopener do_yuo\nreply Yes, I do.", 'x.txt:5: opener "do_yuo" is none the engine reads'],
     ["a misspelt condition", "intent a.b\npolarity neutral\nfallback 10 questoin\nreply Hm.", "x.txt:4: unknown fallback condition(s) questoin"],
+    ["a condition naming an act the data does not declare", "intent a.b\npolarity neutral\nfallback 10 act=rant\nreply Hm.", "x.txt:4: unknown fallback condition(s) act=rant"],
+    ["an act the data does not declare", "intent a.b\npolarity neutral\nact rant\nreply Hm.", 'x.txt:4: act "rant" is none the data declares'],
+    ["an intent that names no act", "intent a.b\npolarity neutral\nreply Hm.", "x.txt:2: intent a.b names no act"],
   ])("reports %s with its file and line", (_name, text, problem) => {
-    expect(() => parseIntentFiles([["x.txt", `family a\n${text}`]])).toThrow(problem);
+    expect(() => parseIntentFiles([["x.txt", `family a\n${text}`]], ACTS)).toThrow(problem);
   });
 
   it("reports an intent before any family line", () => {
-    expect(() => parseIntentFiles([["x.txt", "intent a.b\npolarity neutral\nreply Hi"]])).toThrow("x.txt:1: intent a.b comes before any family line");
+    expect(() => parseIntentFiles([["x.txt", "intent a.b\npolarity neutral\nact telling\nreply Hi"]], ACTS)).toThrow("x.txt:1: intent a.b comes before any family line");
   });
 
   it("reports an id defined twice across files, and every problem at once", () => {
-    const files = [["a.txt", "family a\nintent a.b\npolarity neutral\nreply Hi"], ["b.txt", "family a\nintent a.b\npolarity sad\nreply Yo"]] as const;
-    expect(() => parseIntentFiles(files)).toThrow(/2 problem\(s\):\nb.txt:2: intent a.b is already defined at a.txt:2\nb.txt:3: polarity/);
+    const files = [["a.txt", "family a\nintent a.b\npolarity neutral\nact telling\nreply Hi"], ["b.txt", "family a\nintent a.b\npolarity sad\nact telling\nreply Yo"]] as const;
+    expect(() => parseIntentFiles(files, ACTS)).toThrow(/2 problem\(s\):\nb.txt:2: intent a.b is already defined at a.txt:2\nb.txt:3: polarity/);
   });
 });
 
 describe("buildModel", () => {
-  const data = parseIntentFiles([["social.txt", fixture]]);
+  const data = parseIntentFiles([["social.txt", fixture]], ACTS);
   const replies = readFixedReplies(repliesPath);
 
   it("is deterministic: the same data gives the same bytes", () => {
@@ -119,5 +130,22 @@ describe("buildModel", () => {
       const best = probabilities.indexOf(Math.max(...probabilities));
       expect(model.intents[best]!.id, line.text).toBe(data.intents[line.intent]!.id);
     }
+  });
+});
+
+describe("parseActs", () => {
+  it("reads each act with what it means", () => {
+    expect(parseActs("acts.txt", "# acts\nact ynq\nmeans a yes/no question\nact thanks\nmeans thanks")).toEqual([
+      { name: "ynq", means: "a yes/no question" },
+      { name: "thanks", means: "thanks" },
+    ]);
+  });
+
+  it.each([
+    ["an act declared twice", "act ynq\nmeans a question\nact ynq\nmeans again", "acts.txt:3: act ynq is already declared"],
+    ["an act without its meaning", "act ynq\nact whq\nmeans a wh-question", "acts.txt: act ynq says nothing of what it means"],
+    ["a meaning before any act", "means a question", 'acts.txt:1: "means" is neither'],
+  ])("reports %s", (_name, text, problem) => {
+    expect(() => parseActs("acts.txt", text)).toThrow(problem);
   });
 });

@@ -14,7 +14,7 @@ import { MAX_DEFINITION_CHARS } from "./definitionReply.ts";
 import { isHeldOut, MAX_REPLY_CHARS, readIntentFolder } from "./intentData.ts";
 import { readCareFile, readCareFolder } from "./careData.ts";
 import { careAnswerOf, printCareCheck, touchesCare } from "./careCheck.ts";
-import { careCheckPath, careDir, devDataDir, intentDir, loadShippedModel } from "./paths.ts";
+import { actsPath, careCheckPath, careDir, devDataDir, intentDir, loadShippedModel } from "./paths.ts";
 import { seededRandom } from "./trainer.ts";
 
 /** No reply may be longer than an intent's or a definition's may be. */
@@ -31,7 +31,7 @@ function conversationOf(line: { text: string; botLine: string }): ConversationRe
 }
 
 function heldOutFigures(engine: Replier, model: ReplyModel): void {
-  const data = readIntentFolder(intentDir);
+  const data = readIntentFolder(intentDir, actsPath);
   const ids = model.intents.map((intent) => intent.id);
   const heldOut = data.lines.filter(isHeldOut);
   let top1 = 0;
@@ -40,8 +40,11 @@ function heldOutFigures(engine: Replier, model: ReplyModel): void {
   let offeredRight = 0;
   let notEnglish = 0;
   let sensitive = 0;
+  let actsRead = 0;
+  let actsRight = 0;
   for (const line of heldOut) {
     const label = data.intents[line.intent]!.id;
+    const labelAct = data.intents[line.intent]!.act;
     const answer = engine.answer(conversationOf(line));
     const scores = answer.scores ?? new Float64Array(ids.length);
     const ranked = [...scores.keys()].sort((a, b) => scores[b]! - scores[a]!).map((k) => ids[k]);
@@ -51,12 +54,17 @@ function heldOutFigures(engine: Replier, model: ReplyModel): void {
       offered++;
       if (answer.intents.includes(label)) offeredRight++;
     }
+    if (answer.act !== null) {
+      actsRead++;
+      if (answer.act === labelAct) actsRight++;
+    }
     if (answer.source === "englishOnly") notEnglish++;
     if (touchesCare(answer)) sensitive++;
   }
   console.log(`held-out lines: ${heldOut.length} (of ${data.lines.length}), ${model.intents.length} intents, threshold ${model.threshold}; each through the whole engine`);
   console.log(`  top-1 intent accuracy ${percent(top1, heldOut.length)}, top-3 ${percent(top3, heldOut.length)}`);
   console.log(`  specific intents offered for ${percent(offered, heldOut.length)} of lines; the labelled one among them for ${percent(offeredRight, offered)}`);
+  console.log(`  the act its intent performs read as the likeliest for ${percent(actsRight, actsRead)} of the lines the policy answered`);
   console.log(`  gates on these English, non-sensitive lines: answered in English only ${percent(notEnglish, heldOut.length)}, given care ${percent(sensitive, heldOut.length)}`);
 }
 

@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { hashString, parseCondition, SHORT_ANSWER_OPENER_NAMES, type IntentEntry, type Polarity } from "@talvo/engine/tools";
+import { readActs } from "./actData.ts";
 import { contextLine, dataRows } from "./dataRows.ts";
 import type { TrainingLine } from "./trainer.ts";
 
@@ -30,8 +31,8 @@ export class IntentDataError extends Error {
 
 const POLARITIES = new Set<string>(["positive", "negative", "neutral"]);
 
-/** Parses intent files given as [name, text] pairs, in the order given. Reports every problem at once. */
-export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>): IntentData {
+/** Parses intent files given as [name, text] pairs, in the order given, against the acts the data declares. Reports every problem at once. */
+export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>, acts: ReadonlySet<string>): IntentData {
   const intents: IntentEntry[] = [];
   const lines: LabelledLine[] = [];
   const problems: string[] = [];
@@ -53,7 +54,7 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
         else if (!new RegExp(`^${family}\\.[a-z0-9_.]+$`).test(value)) problems.push(`${source}: intent id "${value}" is not ${family}.name in lower case`);
         if (ids.has(value)) problems.push(`${source}: intent ${value} is already defined at ${ids.get(value)}`);
         ids.set(value, source);
-        const entry: IntentEntry = { id: value, family: family ?? "", polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: [] };
+        const entry: IntentEntry = { id: value, family: family ?? "", act: "", polarity: "neutral", generic: false, answers: null, fallbacks: [], opener: null, saysNothing: false, pools: true, replies: [] };
         current = intents.push(entry) - 1;
         continue;
       }
@@ -68,6 +69,10 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
           else problems.push(`${source}: polarity must be positive, negative or neutral, not "${value}"`);
           polaritySeen.add(current);
           break;
+        case "act":
+          if (acts.has(value)) intent.act = value;
+          else problems.push(`${source}: act "${value}" is none the data declares (${[...acts].join(", ")})`);
+          break;
         case "kind":
           if (value === "generic" || value === "specific") intent.generic = value === "generic";
           else problems.push(`${source}: kind must be specific or generic, not "${value}"`);
@@ -78,7 +83,7 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
           break;
         case "fallback": {
           const [order = "", ...when] = value.split(/\s+/);
-          const unknown = when.filter((condition) => parseCondition(condition) === null);
+          const unknown = when.filter((condition) => parseCondition(condition, acts) === null);
           if (!/^\d+$/.test(order)) problems.push(`${source}: fallback needs an order number first, not "${order}"`);
           else if (unknown.length > 0) problems.push(`${source}: unknown fallback condition(s) ${unknown.join(", ")}`);
           else intent.fallbacks.push({ order: Number(order), when });
@@ -120,16 +125,18 @@ export function parseIntentFiles(files: ReadonlyArray<readonly [string, string]>
     const where = ids.get(intent.id);
     if (intent.replies.length === 0) problems.push(`${where}: intent ${intent.id} has no replies`);
     if (!polaritySeen.has(k)) problems.push(`${where}: intent ${intent.id} has no polarity`);
+    if (intent.act === "") problems.push(`${where}: intent ${intent.id} names no act`);
     if (intent.opener !== null && intent.answers === null) problems.push(`${where}: intent ${intent.id} has an opener but answers neither yes nor no`);
   });
   if (problems.length > 0) throw new IntentDataError(`intent data has ${problems.length} problem(s):\n${problems.join("\n")}`);
   return { intents, lines };
 }
 
-/** Reads every *.txt file of a folder, in name order. */
-export function readIntentFolder(folder: string): IntentData {
+/** Reads every *.txt file of a folder, in name order, against the acts of `actsPath`. */
+export function readIntentFolder(folder: string, actsPath: string): IntentData {
   const names = readdirSync(folder).filter((name) => name.endsWith(".txt")).sort();
-  return parseIntentFiles(names.map((name) => [name, readFileSync(join(folder, name), "utf8")] as const));
+  const acts = new Set(readActs(actsPath).map((act) => act.name));
+  return parseIntentFiles(names.map((name) => [name, readFileSync(join(folder, name), "utf8")] as const), acts);
 }
 
 /** One line in this many is held out from training, chosen by a hash of the line and its context. */

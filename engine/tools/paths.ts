@@ -6,6 +6,8 @@ import { decodeModel, MODEL_FILE_NAME, type ReplyModel } from "@talvo/engine/too
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), "../..");
 export const dataDir = join(projectRoot, "engine/data");
 export const intentDir = join(dataDir, "intents");
+/** The acts a person's line can perform, which every intent names one of. */
+export const actsPath = join(dataDir, "acts.txt");
 /** The replies that are no intent's: the gates' and the known answers' frames. */
 export const repliesPath = join(dataDir, "replies.txt");
 /** The care gate's training lines. */

@@ -7,11 +7,11 @@ import { readIntentFolder } from "./intentData.ts";
 import { readFixedReplies } from "./replyData.ts";
 import { buildLexicon } from "./lexiconBuild.ts";
 import { loadOtherLanguageLines } from "./languageData.ts";
-import { careDir, dataDir, intentDir, modelPath, projectRoot, repliesPath } from "./paths.ts";
+import { actsPath, careDir, dataDir, intentDir, modelPath, projectRoot, repliesPath } from "./paths.ts";
 
 /** The model that the committed data and lexical packages train to: what engine/model/ must hold. */
 export function trainFromData(): BuiltModel {
-  return buildModel(readIntentFolder(intentDir), readFixedReplies(repliesPath), {
+  return buildModel(readIntentFolder(intentDir, actsPath), readFixedReplies(repliesPath), {
     otherLanguageLines: loadOtherLanguageLines(dataDir),
     lexiconBytes: buildLexicon(),
     careLines: readCareFolder(careDir),

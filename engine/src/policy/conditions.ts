@@ -13,13 +13,16 @@ export interface ConditionScope {
   feeling: Feeling | null;
   probabilities: Float64Array;
   threshold: number;
+  /** How much of the reading the intents of an act hold together: the scorer's belief that the line performs it. */
+  actShare(act: string): number;
 }
 
 /**
  * How the intents were chosen: the scorer was sure ("classifier"), the shape of the line decided
- * ("cue"), its feeling did ("feeling"), or nothing did and a last resort answers ("fallback").
+ * ("cue"), the act the scorer reads in it did ("act"), its feeling did ("feeling"), or nothing did
+ * and a last resort answers ("fallback").
  */
-export const CHOICE_SOURCES = ["classifier", "cue", "feeling", "fallback"] as const;
+export const CHOICE_SOURCES = ["classifier", "cue", "act", "feeling", "fallback"] as const;
 export type ChoiceSource = (typeof CHOICE_SOURCES)[number];
 
 export interface ConditionDefinition {
@@ -77,6 +80,21 @@ const sure: ConditionDefinition = {
   holds: (scope, intent) => scope.probabilities[intent]! >= scope.threshold,
 };
 
+/** An act holds when the intents that answer it hold at least this share of the reading together. */
+export const ACT_SHARE = 0.8;
+
+/** How the data names an act as a condition: `act=assessment`, for any act it declares. */
+export const ACT_CONDITION = "act=NAME";
+const ACT_PREFIX = "act=";
+
+const actCondition = (act: string): ConditionDefinition => ({
+  name: `${ACT_PREFIX}${act}`,
+  means: `the scorer reads the line as the act \`${act}\``,
+  decides: "act",
+  holds: (scope) => scope.actShare(act) >= ACT_SHARE,
+});
+
+/** The conditions that do not depend on the data: the cues, the scorer, the feeling and the question word. */
 export const CONDITIONS: ReadonlyMap<string, ConditionDefinition> = new Map(
   [...CUE_NAMES.map(cue), sure, feeling("glad"), feeling("sad"), ...ASKED_WORDS.map(asks)].map((definition) => [definition.name, definition]),
 );
@@ -87,10 +105,12 @@ export interface Condition {
   definition: ConditionDefinition;
 }
 
-/** A condition as written, or null when the registry holds no such name. */
-export function parseCondition(text: string): Condition | null {
+/** A condition as written, or null when the registry holds no such name, nor `acts` the act it names. */
+export function parseCondition(text: string, acts: ReadonlySet<string>): Condition | null {
   const negated = text.startsWith("!");
-  const definition = CONDITIONS.get(negated ? text.slice(1) : text);
+  const name = negated ? text.slice(1) : text;
+  const act = name.startsWith(ACT_PREFIX) ? name.slice(ACT_PREFIX.length) : null;
+  const definition = act === null ? CONDITIONS.get(name) : acts.has(act) ? actCondition(act) : undefined;
   return definition === undefined ? null : { negated, definition };
 }
 
@@ -101,6 +121,7 @@ export function holds(condition: Condition, scope: ConditionScope, intent: numbe
 /** How a step chosen by these conditions counts: the scorer's choice, the feeling's, the shape's, or a last resort. */
 export function sourceOf(when: readonly Condition[]): ChoiceSource {
   if (when.some(({ definition }) => definition.decides === "classifier")) return "classifier";
+  if (when.some(({ definition }) => definition.decides === "act")) return "act";
   if (when.some(({ definition }) => definition.decides === "feeling")) return "feeling";
   return when.some(({ negated, definition }) => !negated && definition.decides === "cue") ? "cue" : "fallback";
 }

@@ -19,9 +19,10 @@ export interface FallbackTable {
 export function fallbackTable(intents: readonly IntentEntry[]): FallbackTable {
   const byOrder = new Map<number, FallbackStep["members"]>();
   const shortAnswers = new Map<string, number>();
+  const acts = new Set(intents.map((intent) => intent.act));
   intents.forEach((intent, k) => {
     for (const { order, when } of intent.fallbacks) {
-      const conditions = when.map(parseCondition);
+      const conditions = when.map((condition) => parseCondition(condition, acts));
       // The data was checked when it was read: a step naming a condition this engine does not know is left out.
       if (conditions.some((condition) => condition === null)) continue;
       byOrder.set(order, [...(byOrder.get(order) ?? []), { intent: k, when: conditions as Condition[] }]);

@@ -14,6 +14,8 @@ export interface IntentEntry {
   id: string;
   /** The family the data files it under: a yes and its no, or two places to meet, may share one reading of a line. */
   family: string;
+  /** The act its lines perform (an assessment, a yes/no question...), by the name the data declares it under. */
+  act: string;
   polarity: Polarity;
   /** Generic intents are offered only when no specific one passes the threshold. */
   generic: boolean;

@@ -10,7 +10,7 @@ import type { ChoiceSource } from "./conditions.ts";
 import { fallbackTable } from "./fallbacks.ts";
 import type { IntentEntry } from "./intents.ts";
 import { phraseReplies } from "./phrasing.ts";
-import { ANY_INTENT, chooseIntents, specificChoice, type IntentFilter } from "./selection.ts";
+import { ANY_INTENT, chooseIntents, likeliestAct, specificChoice, type IntentFilter } from "./selection.ts";
 
 /** The intent probabilities of a passage read with the turn's cues. */
 export type IntentScorer = (passage: TopicalPassage, cues: TurnCues) => Float64Array;
@@ -24,6 +24,8 @@ export interface PolicyAnswer {
   intents: string[];
   /** The intent probabilities the choice was made on. */
   scores: Float64Array;
+  /** The act those probabilities most believe the line performs. */
+  act: string;
 }
 
 export type ReplyPolicy = (turn: Turn, care: CareReading) => PolicyAnswer;
@@ -54,6 +56,7 @@ export function createReplyPolicy(intents: readonly IntentEntry[], threshold: nu
       sayNothing: replies.filter((reply) => empty.has(reply)).length,
       intents: choice.intents.map((k) => intents[k]!.id),
       scores: read,
+      act: likeliestAct(intents, read),
     };
   };
 }

@@ -97,6 +97,19 @@ export function scoredFeeling(intents: readonly IntentEntry[], probabilities: Fl
   return null;
 }
 
+/** How much of the reading each act's intents hold together. */
+export function actShares(intents: readonly IntentEntry[], probabilities: Float64Array): (act: string) => number {
+  const shares = new Map<string, number>();
+  intents.forEach((intent, k) => shares.set(intent.act, (shares.get(intent.act) ?? 0) + probabilities[k]!));
+  return (act) => shares.get(act) ?? 0;
+}
+
+/** The act the reading most believes the line performs. */
+export function likeliestAct(intents: readonly IntentEntry[], probabilities: Float64Array): string {
+  const share = actShares(intents, probabilities);
+  return [...new Set(intents.map((intent) => intent.act))].reduce((best, act) => (share(act) > share(best) ? act : best));
+}
+
 /** What a fallback's conditions are tested against, and which intents the mood allows. */
 interface FallbackContext extends ConditionScope {
   allowed: IntentFilter;
@@ -145,7 +158,7 @@ export function chooseIntents(
   }
   // News is told, not asked: "May I help you?" leans on cheerful replies but is no good news.
   const feeling = cues.question ? null : (scoredFeeling(intents, probabilities, threshold, specific.candidates) ?? wordFeeling);
-  const fallback = firstFallback(table, { allowed, cues, feeling, probabilities, threshold });
+  const fallback = firstFallback(table, { allowed, cues, feeling, probabilities, threshold, actShare: actShares(intents, probabilities) });
   return { intents: inQuestionGrammar(intents, table, fallback.intents, cues), source: fallback.source };
 }
 
