@@ -49,8 +49,9 @@ function scriptsLoadedLater(bundle: Rolldown.OutputBundle): string[] {
  * - the fonts its inline styles use are preloaded, in the mode a font is fetched in, so they are
  *   fetched once;
  * - the app's stylesheet is put into the page (see inlineStylesheets);
- * - what the page's script imports once the splash is up is preloaded, so it arrives alongside
- *   and nothing holds the first paint;
+ * - what the page's script imports once the splash is up is preloaded at low priority, so it
+ *   arrives alongside and nothing holds the first paint: at high priority, those files arrived and
+ *   were compiled between the end of parsing and the first frame, and delayed it;
  * - the page's own script is fetched at low priority: the first thing it does is wait for the
  *   first frame, so it must not compete with what that frame needs;
  * - the content policy, allowing each inline style by its hash, goes into the page and, with what
@@ -71,7 +72,7 @@ export function builtPagePlugin(): Plugin {
       handler(_options, bundle) {
         const page = bundle["index.html"];
         if (page?.type !== "asset") throw new Error("the build has no index.html to finish");
-        const preloads = scriptsLoadedLater(bundle).map((file) => `<link rel="modulepreload" href="${base}${file}" crossorigin />`);
+        const preloads = scriptsLoadedLater(bundle).map((file) => `<link rel="modulepreload" href="${base}${file}" fetchpriority="low" crossorigin />`);
         const { html, styleHashes } = finishPage(inlineStylesheets(page.source.toString(), bundle, base), preloads);
         page.source = html;
         this.emitFile({ type: "asset", fileName: "_headers", source: headersFile(servedHeaders(styleHashes)) });
