@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import type { Plugin, Rolldown } from "vite";
+import { fontFaces, isUsedBy } from "./fontFaces.ts";
 import { headersFile, pageContentPolicy, servedHeaders } from "./pageHeaders.ts";
 
 const CHARSET = '<meta charset="UTF-8" />';
@@ -46,8 +47,9 @@ function scriptsLoadedLater(bundle: Rolldown.OutputBundle): string[] {
 
 /**
  * Finishes the built page so it paints its inline splash before any file arrives:
- * - the fonts its inline styles use are preloaded, in the mode a font is fetched in, so they are
- *   fetched once;
+ * - the font faces its own text needs are preloaded, in the mode a font is fetched in, so they
+ *   are fetched once; a face for characters the page does not show is left to the browser, which
+ *   fetches it when a screen first shows one;
  * - the app's stylesheet is put into the page (see inlineStylesheets);
  * - what the page's script imports once the splash is up is preloaded at low priority, so it
  *   arrives alongside and nothing holds the first paint: at high priority, those files arrived and
@@ -85,14 +87,21 @@ function finishPage(html: string, preloads: string[]): { html: string; styleHash
   if (!html.includes(CHARSET)) throw new Error(`index.html needs ${CHARSET} for the content policy to follow`);
   const styles = inlineStyles(html);
   const styleHashes = styles.map(styleHash);
-  const fonts = styles.flatMap((css) => [...css.matchAll(/url\(["']?([^"')]+\.woff2)["']?\)/g)].map((match) => match[1]!));
+  const text = pageText(html);
+  const fonts = styles.flatMap(fontFaces).filter((face) => isUsedBy(face, text));
   const head = [
     CHARSET,
     `<meta http-equiv="Content-Security-Policy" content="${pageContentPolicy(styleHashes)}" />`,
-    ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin />`),
+    ...fonts.map((font) => `<link rel="preload" href="${font.src}" as="font" type="font/woff2" crossorigin />`),
     ...preloads,
   ];
   return { html: lowPriorityPageScript(html.replace(CHARSET, head.join("\n    "))), styleHashes };
+}
+
+/** The text the page's body shows before any script runs. */
+function pageText(html: string): string {
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? "";
+  return body.replace(/<script\b[\s\S]*?<\/script>|<!--[\s\S]*?-->|<[^>]*>/g, " ").replace(/\s+/g, " ").trim();
 }
 
 function lowPriorityPageScript(html: string): string {
