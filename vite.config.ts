@@ -70,5 +70,7 @@ export default defineConfig({
     target: "es2022",
     // Nothing becomes a data: URL, so the page's content policy can allow its own origin only.
     assetsInlineLimit: 0,
+    // One stylesheet for the whole app, which the page then carries inline (scripts/builtPagePlugin.ts).
+    cssCodeSplit: false,
   },
 });

@@ -8,7 +8,7 @@ export default defineConfig({
     alias: [{ find: /^@testing-library\/react$/, replacement: "@testing-library/react/dist/@testing-library/react.esm.js" }, ...uiAliases()],
   },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "engine/test/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "engine/test/**/*.test.ts"],
     server: { deps: { inline: ["@testing-library/react"] } },
     reporters: ["default", ["json", { outputFile: "test-results/unit.json" }]],
   },

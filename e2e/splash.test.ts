@@ -89,6 +89,19 @@ describe("before any script runs", () => {
     expect(fonts).toHaveLength(1);
     expect(requested.indexOf(fonts[0]!)).toBeLessThan(requested.findIndex((path) => path.endsWith(".js")));
   });
+
+  test("the cut of the font beyond basic Latin is fetched only once a character of it is needed, and then loads", async () => {
+    session = await openPhone();
+    const { page } = session;
+    const fonts: string[] = [];
+    page.on("request", (request) => void (request.url().endsWith(".woff2") && fonts.push(request.url())));
+    await page.goto(appURL());
+    await page.getByRole("button", { name: /^(Next|Enter)$/ }).waitFor();
+    expect(fonts).toHaveLength(1);
+    const loaded = await page.evaluate(async () => (await document.fonts.load("15px Itim", "Café – ½")).map((face) => face.status));
+    expect(loaded).toEqual(["loaded", "loaded"]);
+    expect(fonts).toHaveLength(2);
+  });
 });
 
 /** One animation frame as the sampler saw it. */
