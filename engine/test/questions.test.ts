@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asksAboutBot, asksBotTaste, suggestsSomething, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, questionWord, shortAnswerOpener } from "../src/turn/questions.ts";
+import { asksAboutBot, asksBotTaste, suggestsSomething, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, questionOpener, questionWord, shortAnswerOpener } from "../src/turn/questions.ts";
 import { readLine } from "../src/turn/lines.ts";
 
 describe("looksLikeQuestion", () => {
@@ -101,6 +101,16 @@ describe("shortAnswerOpener", () => {
     ["Does she still work there?", "does_she"],
     ["You didn't read the brochure, did you?", "did_you"],
     ["It's a lovely day, isn't it?", "is_it"],
+    ["Does the hotel have a pool?", "does_it"],
+    ["Are the shops open on Sunday?", "are_they"],
+    ["Do your parents live nearby?", "do_they"],
+    ["Is your older brother married?", "is_he"],
+    ["Does your mum like gardening?", "does_she"],
+    ["Was the film any good?", "was_it"],
+    ["Did the parcel arrive?", null],
+    ["Does John like pizza?", null],
+    ["Is the arresting officer in court today?", null],
+    ["Do your parents want to come?", null],
     ["You'll call me, won't you?", null],
     ["Do you think it'll rain?", null],
     ["Do you mind if I sit here?", null],
@@ -110,6 +120,11 @@ describe("shortAnswerOpener", () => {
     ["What do you do?", null],
   ])("%j", (line, expected) => {
     expect(shortAnswerOpener(readLine(line))).toBe(expected);
+  });
+
+  it("is read as written for the classifiers: a noun-phrase subject gives none", () => {
+    expect(questionOpener(readLine("Does the hotel have a pool?"))).toBeNull();
+    expect(questionOpener(readLine("Does it have a pool?"))).toBe("does_it");
   });
 });
 

@@ -102,6 +102,8 @@ describe("golden conversations", () => {
     ["Hello", "Sorry I'm late. The traffic was terrible.", { family: "plan." }, "one sentence read surely answers the turn that the whole reads unsurely"],
     ["Hello", "I just got back from Paris. It was amazing!", { family: "travel." }, "so does its first sentence, when the last only reacts"],
     ["Hello", "Hello. Thanks for dinner last night, it was lovely.", { family: "thanks." }, "an opener hides no thanks: the cues read what the scorer reads"],
+    ["Hello", "Are the shops open on Sunday?", { family: "short.are_they." }, "a yes/no question about a noun phrase is answered in its own grammar: \"Yes, they are.\""],
+    ["Hello", "Is your sister coming to the party?", { family: "short.is_she." }, "and a person named gets the pronoun the noun gives"],
     ["Hello", "What is a government?", { onlyFrom: [model.definitions.find(([thing]) => thing === "government")![1]], name: "its definition" }, "a common noun asked about gets what it is"],
     ["Hello", "What is the bank?", { notFrom: model.definitions.map(([, reply]) => reply) }, "\"the bank\" is a bank in particular, nothing to define"],
   ])("%s → %s", (botLine, personLine, expected) => {

@@ -102,6 +102,7 @@ describe("chooseIntents", () => {
       yesOrNo: asked === "yes/no" || asked === "leave" || asked === "do you" || asked === "do it" || asked === "offer",
       permission: asked === "leave",
       shortAnswer: asked === "do you" ? "do_you" : null,
+      opener: asked === "do you" ? "do_you" : null,
       thanks: asked === "thanks",
       request: asked === "request" || asked === "do it",
       offer: asked === "offer",
@@ -118,7 +119,7 @@ describe("chooseIntents", () => {
     expect(ids(chooseIntents(intents, table, scores(weights), THRESHOLD, cues, null).intents)).toEqual(expected);
   });
 
-  const noCues = { question: false, yesOrNo: false, permission: false, shortAnswer: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false, asks: null, asksBot: false, suggestion: false, taste: false, aboutBot: false, mention: false };
+  const noCues = { question: false, yesOrNo: false, permission: false, shortAnswer: null, opener: null, thanks: false, request: false, offer: false, answersBot: false, choice: false, botPicks: false, asks: null, asksBot: false, suggestion: false, taste: false, aboutBot: false, mention: false };
 
   it.each([
     ["three pass, a yes among them", { 10: 0.3, 11: 0.25, 3: 0.4 }, { ...noCues, question: true, yesOrNo: true }, ["like.yes", "like.no"]],

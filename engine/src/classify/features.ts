@@ -69,7 +69,7 @@ export function passageFeatureStrings(passage: TopicalPassage, cues: TurnCues, s
   if (AUXILIARIES.has(first) || NEGATIVE_AUXILIARIES.has(first)) features.push(`cue aux ${first}`);
   features.push(`cue len ${lengthBucket(content.length)}`);
   for (const name of CUE_NAMES) if (cues[name]) features.push(`s ${name}`);
-  if (cues.shortAnswer !== null) features.push(`s opener ${cues.shortAnswer}`);
+  if (cues.opener !== null) features.push(`s opener ${cues.opener}`);
   if (cues.asks !== null) features.push(`s asks ${cues.asks}`);
   features.push(...topicFeatures(passage.topics, cues));
 

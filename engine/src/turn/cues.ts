@@ -4,7 +4,7 @@
 import { lastLine, type Passage } from "./lines.ts";
 import {
   answersBotQuestion, asksAboutBot, botAsked, asksBotTaste, asksBotToPick, asksPermission, asksYesOrNo, describesBot, looksLikeQuestion, mentionsBareThing, offersAlternatives, questionWord,
-  shortAnswerOpener, suggestsSomething, type AskedWord,
+  questionOpener, shortAnswerOpener, suggestsSomething, type AskedWord,
 } from "./questions.ts";
 import { makesRequest, offersSomething, thanks } from "./requests.ts";
 
@@ -17,6 +17,8 @@ export interface TurnCues {
   permission: boolean;
   /** The opener a short answer to the yes/no question repeats ("do_you" for "Do you...?"), or null. */
   shortAnswer: string | null;
+  /** The opener of the yes/no question as written, with its pronoun ("do_you"), or null: what the classifiers read. */
+  opener: string | null;
   /** It opens by thanking ("Thanks, Monica. ..."). */
   thanks: boolean;
   /** It asks to be given or done something ("Two coffees, please.", "Could I have a menu?", "Could you...?"). */
@@ -57,6 +59,7 @@ export function readCues(passage: Passage): TurnCues {
     yesOrNo: asksYesOrNo(last),
     permission: asksPermission(last),
     shortAnswer: shortAnswerOpener(last),
+    opener: questionOpener(last),
     thanks: thanks(last),
     request: makesRequest(last),
     offer: offersSomething(last),

@@ -118,14 +118,43 @@ const SHORT_ANSWER_OPENERS = new Map([
 ]);
 /** The names the data may give a short answer's opener (`opener do_you`). */
 export const SHORT_ANSWER_OPENER_NAMES: ReadonlySet<string> = new Set(SHORT_ANSWER_OPENERS.values());
+/** Words that open a noun phrase a pronoun can stand for: "Does the hotel...?" asks "Does it...?". */
+const DETERMINERS = new Set(["the", "your", "my", "his", "her", "their", "our", "these", "those", "a", "an"]);
+/** Auxiliaries that say whether their subject is one thing or more: "does the shop" is "does it", "are the shops" is "are they". */
+const SINGULAR_AUXILIARIES = new Set(["is", "does", "was", "has"]);
+const PLURAL_AUXILIARIES = new Set(["are", "do", "were", "have"]);
+/** People a noun phrase may name, by the pronoun that stands for them. */
+const HE = new Set(["brother", "dad", "father", "husband", "boyfriend", "son", "uncle", "grandpa", "grandfather", "nephew", "man", "guy", "boy"]);
+const SHE = new Set(["sister", "mom", "mum", "mother", "wife", "girlfriend", "daughter", "aunt", "grandma", "grandmother", "niece", "woman", "girl"]);
+/** People whose pronoun the line does not tell: "Is the officer in today?" gets no "Yes, it is.". */
+const ANYONE = new Set([
+  "officer", "doctor", "teacher", "manager", "boss", "friend", "nurse", "driver", "waiter", "lawyer", "neighbour", "neighbor",
+  "colleague", "coworker", "partner", "kid", "child", "baby", "student", "professor", "director", "secretary", "assistant",
+  "customer", "guest", "client", "chef", "president", "person", "cousin", "parent", "roommate", "landlord", "owner", "clerk",
+]);
+/** A person is looked for this many words after the determiner ("your older brother"). */
+const PERSON_NOUN_REACH = 2;
+
+/** "Does the hotel have a pool?": its auxiliary and the pronoun that stands for its noun-phrase subject ("does it"), or null. */
+function pronounSubject(words: readonly string[]): string | null {
+  const [auxiliary = "", determiner = ""] = words;
+  if (!DETERMINERS.has(determiner) || words.length < 3) return null;
+  if (PLURAL_AUXILIARIES.has(auxiliary)) return `${auxiliary} they`;
+  if (!SINGULAR_AUXILIARIES.has(auxiliary)) return null;
+  const named = words.slice(2, 2 + PERSON_NOUN_REACH);
+  if (named.some((word) => ANYONE.has(word))) return null;
+  const pronoun = named.some((word) => HE.has(word)) ? "he" : named.some((word) => SHE.has(word)) ? "she" : "it";
+  return `${auxiliary} ${pronoun}`;
+}
+
 /** "Do you think...?" wants an opinion ("I think so!"), "Do you mind...?" leave, "Do you want...?" is an offer: no "Yes, I do." */
 const NOT_ANSWERED_SHORT = new Set(["think", "reckon", "suppose", "mind", "want", "wanna", "fancy", "feel"]);
 
 /**
- * The opener a short answer to the line repeats ("do_you"), read from its start or from its tag
- * ("..., didn't you?" is answered "Yes, I did."); null when it has none or is no plain yes/no question.
+ * The opener of the line's yes/no question as written, with its pronoun ("do_you"), read from its
+ * start or from its tag ("..., didn't you?"); null when it has none or is no plain yes/no question.
  */
-export function shortAnswerOpener(line: LineReading): string | null {
+export function questionOpener(line: LineReading): string | null {
   if (!asksYesOrNo(line)) return null;
   const last = line.focus.text;
   if (endsWithTag(last)) {
@@ -135,6 +164,17 @@ export function shortAnswerOpener(line: LineReading): string | null {
   const words = line.focusCore.words;
   if (NOT_ANSWERED_SHORT.has(words[2] ?? "")) return null;
   return SHORT_ANSWER_OPENERS.get(words.slice(0, 2).join(" ")) ?? null;
+}
+
+/**
+ * The opener a short answer to the line repeats: the question's own ("Do you...?": "Yes, I do."),
+ * or, for a noun-phrase subject, the one its pronoun gives ("Does the hotel...?": "Yes, it does.").
+ */
+export function shortAnswerOpener(line: LineReading): string | null {
+  const asWritten = questionOpener(line);
+  if (asWritten !== null || endsWithTag(line.focus.text) || !asksYesOrNo(line)) return asWritten;
+  const words = line.focusCore.words;
+  return NOT_ANSWERED_SHORT.has(words[3] ?? "") ? null : (SHORT_ANSWER_OPENERS.get(pronounSubject(words) ?? "") ?? null);
 }
 
 /** Words after which a question word asks for the answer itself: "do you know where...", "can you tell me what...". */
