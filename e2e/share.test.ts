@@ -133,13 +133,14 @@ describe("the overflow menu", () => {
     await expect.poll(() => shareItem().evaluate((item) => item === document.activeElement)).toBe(true);
     await page.keyboard.press("Escape");
     await expect.poll(() => menu().count()).toBe(0);
-    expect(await moreOptions().evaluate((button) => button === document.activeElement)).toBe(true);
+    // Focus comes back once the menu has gone, which may take a frame after it leaves the page.
+    await expect.poll(() => moreOptions().evaluate((button) => button === document.activeElement)).toBe(true);
 
     await page.keyboard.press("Enter");
-    await shareItem().waitFor();
+    await expect.poll(() => shareItem().evaluate((item) => item === document.activeElement)).toBe(true);
     await page.keyboard.press("Enter");
     await expect.poll(() => menu().count()).toBe(0);
-    expect(await moreOptions().evaluate((button) => button === document.activeElement)).toBe(true);
+    await expect.poll(() => moreOptions().evaluate((button) => button === document.activeElement)).toBe(true);
     await expect.poll(recordedShares).toHaveLength(1);
   });
 });
