@@ -24,7 +24,7 @@ export interface GateReplies {
 }
 
 /** How many replies of a gate's set are offered; the app posts one of them. */
-export const GATE_REPLIES = 2;
+const GATE_REPLIES = 2;
 
 export interface GateAnswer {
   replies: string[];

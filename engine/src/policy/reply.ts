@@ -5,12 +5,13 @@ import type { CareReading } from "../gates/care.ts";
 import type { TurnCues } from "../turn/cues.ts";
 import { feelsHard, wordFeeling } from "../turn/topics.ts";
 import type { TopicalPassage, Turn } from "../turn/turn.ts";
+import { actShares, likeliestAct } from "./acts.ts";
 import { cheerlessIntents, type Mood } from "./cheer.ts";
 import type { ChoiceSource } from "./conditions.ts";
 import { fallbackTable } from "./fallbacks.ts";
 import type { IntentEntry } from "./intents.ts";
 import { phraseReplies } from "./phrasing.ts";
-import { ANY_INTENT, chooseIntents, likeliestAct, specificChoice, type IntentFilter } from "./selection.ts";
+import { ANY_INTENT, chooseIntents, specificChoice, type IntentFilter } from "./selection.ts";
 
 /** The intent probabilities of a passage read with the turn's cues. */
 export type IntentScorer = (passage: TopicalPassage, cues: TurnCues) => Float64Array;
@@ -56,7 +57,7 @@ export function createReplyPolicy(intents: readonly IntentEntry[], threshold: nu
       sayNothing: replies.filter((reply) => empty.has(reply)).length,
       intents: choice.intents.map((k) => intents[k]!.id),
       scores: read,
-      act: likeliestAct(intents, read),
+      act: likeliestAct(fallbacks.acts, actShares(fallbacks.acts, read)),
     };
   };
 }

@@ -3,6 +3,7 @@
 // fits the turn.
 import type { TurnCues } from "../turn/cues.ts";
 import type { Feeling } from "../turn/topics.ts";
+import { actShares, type ActTable } from "./acts.ts";
 import { holds, sourceOf, type ChoiceSource, type ConditionScope } from "./conditions.ts";
 import type { FallbackTable } from "./fallbacks.ts";
 import type { IntentEntry } from "./intents.ts";
@@ -97,17 +98,14 @@ export function scoredFeeling(intents: readonly IntentEntry[], probabilities: Fl
   return null;
 }
 
-/** How much of the reading each act's intents hold together. */
-export function actShares(intents: readonly IntentEntry[], probabilities: Float64Array): (act: string) => number {
-  const shares = new Map<string, number>();
-  intents.forEach((intent, k) => shares.set(intent.act, (shares.get(intent.act) ?? 0) + probabilities[k]!));
-  return (act) => shares.get(act) ?? 0;
-}
-
-/** The act the reading most believes the line performs. */
-export function likeliestAct(intents: readonly IntentEntry[], probabilities: Float64Array): string {
-  const share = actShares(intents, probabilities);
-  return [...new Set(intents.map((intent) => intent.act))].reduce((best, act) => (share(act) > share(best) ? act : best));
+/** An act's share of the reading, summed only when a step first asks for one. */
+function actShareOf(acts: ActTable, probabilities: Float64Array): (act: string) => number {
+  let shares: Float64Array | null = null;
+  return (act) => {
+    shares ??= actShares(acts, probabilities);
+    const index = acts.names.indexOf(act);
+    return index < 0 ? 0 : shares[index]!;
+  };
 }
 
 /** What a fallback's conditions are tested against, and which intents the mood allows. */
@@ -158,7 +156,7 @@ export function chooseIntents(
   }
   // News is told, not asked: "May I help you?" leans on cheerful replies but is no good news.
   const feeling = cues.question ? null : (scoredFeeling(intents, probabilities, threshold, specific.candidates) ?? wordFeeling);
-  const fallback = firstFallback(table, { allowed, cues, feeling, probabilities, threshold, actShare: actShares(intents, probabilities) });
+  const fallback = firstFallback(table, { allowed, cues, feeling, probabilities, threshold, actShare: actShareOf(table.acts, probabilities) });
   return { intents: inQuestionGrammar(intents, table, fallback.intents, cues), source: fallback.source };
 }
 

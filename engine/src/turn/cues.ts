@@ -54,12 +54,13 @@ export const CUE_NAMES: readonly CueName[] = [
 
 export function readCues(passage: Passage): TurnCues {
   const last = lastLine(passage);
+  const opener = questionOpener(last);
   return {
     question: looksLikeQuestion(last),
     yesOrNo: asksYesOrNo(last),
     permission: asksPermission(last),
-    shortAnswer: shortAnswerOpener(last),
-    opener: questionOpener(last),
+    shortAnswer: shortAnswerOpener(last, opener),
+    opener,
     thanks: thanks(last),
     request: makesRequest(last),
     offer: offersSomething(last),

@@ -170,8 +170,7 @@ export function questionOpener(line: LineReading): string | null {
  * The opener a short answer to the line repeats: the question's own ("Do you...?": "Yes, I do."),
  * or, for a noun-phrase subject, the one its pronoun gives ("Does the hotel...?": "Yes, it does.").
  */
-export function shortAnswerOpener(line: LineReading): string | null {
-  const asWritten = questionOpener(line);
+export function shortAnswerOpener(line: LineReading, asWritten = questionOpener(line)): string | null {
   if (asWritten !== null || endsWithTag(line.focus.text) || !asksYesOrNo(line)) return asWritten;
   const words = line.focusCore.words;
   return NOT_ANSWERED_SHORT.has(words[3] ?? "") ? null : (SHORT_ANSWER_OPENERS.get(pronounSubject(words) ?? "") ?? null);
